@@ -1,0 +1,104 @@
+// One stack per journey: a fresh platform fake, the production build and a headless Chromium.
+// The app's "localhost" environment talks to port 8080; the browser context reroutes that origin
+// to this journey's fake, so journeys and developers never fight over a port.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { createFake } from '../../platform-fake/lib/fake.mjs';
+import { serveWww } from '../../scripts/serve-www.mjs';
+
+export const PLATFORM_ORIGIN = 'http://localhost:8080';
+export const PHONE = { width: 390, height: 844 };
+export const RESULTS_DIR = join(process.cwd(), 'test-results');
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
+}
+
+const isLocal = (url) => /^(https?|wss?):\/\/(localhost|127\.0\.0\.1)(:\d+)?(\/|$)/.test(url) || /^(data|blob|about):/.test(url);
+
+export async function startStack({ viewport = PHONE } = {}) {
+  const fake = await createFake();
+  const fakePort = await fake.listen(0);
+  const www = await serveWww('www', 0);
+  const appUrl = `http://localhost:${www.port}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  const context = await browser.newContext({ viewport, locale: 'en-GB' });
+  const foreign = [];
+  const consoleErrors = [];
+
+  await context.route(
+    (url) => !isLocal(url.href),
+    (route) => {
+      foreign.push(route.request().url());
+      return route.abort();
+    },
+  );
+  await context.route(`${PLATFORM_ORIGIN}/**`, (route) =>
+    route.continue({ url: route.request().url().replace(PLATFORM_ORIGIN, `http://127.0.0.1:${fakePort}`) }),
+  );
+
+  const page = await context.newPage();
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
+  });
+  page.on('pageerror', (err) => consoleErrors.push(String(err)));
+
+  const stack = {
+    fake,
+    browser,
+    context,
+    page,
+    appUrl,
+    foreign,
+    consoleErrors,
+    /** Opens an app path and waits until Ionic has hydrated the shell. */
+    async open(path = '/') {
+      await page.goto(appUrl + path);
+      await page.locator('ion-app.hydrated').waitFor();
+    },
+    /** Requests the fake received for an endpoint path (after the API route), optionally by method. */
+    requests(endpoint, method) {
+      return fake.log.filter((e) => (typeof endpoint === 'string' ? e.endpoint === endpoint : endpoint.test(e.endpoint)) && (!method || e.method === method));
+    },
+    async screenshot(name) {
+      mkdirSync(RESULTS_DIR, { recursive: true });
+      await page.screenshot({ path: join(RESULTS_DIR, `${name}.png`), fullPage: false });
+    },
+    async stop() {
+      await browser.close();
+      await fake.close();
+      www.server.closeAllConnections?.();
+      await new Promise((r) => www.server.close(r));
+      if (foreign.length) throw new Error(`Requests left localhost: ${foreign.join(', ')}`);
+    },
+  };
+  return stack;
+}
+
+/**
+ * Runs one journey step on a fresh stack; a failure leaves a screenshot in test-results/.
+ * Usage: test('...', journey('sign-in-ok', async (s) => { ... }))
+ */
+export function journey(name, fn, options) {
+  return async () => {
+    const stack = await startStack(options);
+    try {
+      await fn(stack);
+    } catch (err) {
+      await stack.screenshot(`FAILED-${name}`).catch(() => {});
+      await stack.stop().catch(() => {});
+      throw err;
+    }
+    await stack.stop();
+  };
+}

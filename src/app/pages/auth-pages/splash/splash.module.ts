@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonContent } from '@ionic/angular/ion-content';
+import { SplashPageRoutingModule } from './splash-routing.module';
+import { SplashPage } from './splash.page';
+
+@NgModule({
+  imports: [CommonModule, SplashPageRoutingModule, IonContent],
+  declarations: [SplashPage],
+})
+export class SplashPageModule {}
