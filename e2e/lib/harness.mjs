@@ -29,7 +29,7 @@ const isLocal = (url) => /^(https?|wss?):\/\/(localhost|127\.0\.0\.1)(:\d+)?(\/|
 export async function startStack({ viewport = PHONE } = {}) {
   const fake = await createFake();
   const fakePort = await fake.listen(0);
-  const www = await serveWww('www', 0);
+  const www = await serveWww(process.env.WWW_DIR || 'www', 0);
   const appUrl = `http://localhost:${www.port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   const context = await browser.newContext({ viewport, locale: 'en-GB' });
