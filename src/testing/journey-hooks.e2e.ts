@@ -1,0 +1,18 @@
+import { Injector, Type } from '@angular/core';
+
+/**
+ * Only in the journeys' build: lets an end-to-end journey reach app-wide services by name,
+ * e.g. `window.pelorin.get('HttpService')`, to drive a service before its page exists.
+ * Each entry is a service class; add one line per service a journey needs.
+ */
+const SERVICES: Record<string, Type<unknown>> = {};
+
+export function exposeForJourneys(injector: Injector): void {
+  (window as unknown as { pelorin: unknown }).pelorin = {
+    get: (name: string) => {
+      const type = SERVICES[name];
+      if (!type) throw new Error(`No journey hook for ${name}`);
+      return injector.get(type);
+    },
+  };
+}
