@@ -5,6 +5,8 @@ import { createFake } from '../platform-fake/lib/fake.mjs';
 import { serveWww } from './serve-www.mjs';
 
 const appPort = Number(process.env.APP_PORT || 8100);
+const index = spawnSync(process.execPath, ['scripts/asset-index.mjs'], { stdio: 'inherit' });
+if (index.status !== 0) process.exit(index.status ?? 1);
 if (!existsSync('www/index.html') || process.env.REBUILD !== '0') {
   const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);

@@ -21,6 +21,9 @@ let passed = 0;
 let failed = 0;
 let crashed = false;
 
+const index = await run(process.execPath, ['scripts/asset-index.mjs']);
+if (index.code !== 0) crashed = true;
+
 const unit = await run('npx', ['ng', 'test', '--watch=false'], { TZ: 'Europe/Madrid' });
 const tests = strip(unit.out).match(/^\s*Tests\s+(.*)$/m);
 if (tests) {
