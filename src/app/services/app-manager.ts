@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { BUILD_MODE } from './build-mode';
 import { StorageService } from './storage';
 import { Utils } from './Utils/utils';
 import { UtilsService } from './Utils/utils.service';
@@ -9,6 +8,13 @@ export interface ClientThemeApplier {
   initialized: boolean;
   setTheme(name: string): Promise<boolean>;
 }
+
+/**
+ * The environment a build is pinned to over the configured `mode`: the `local` build configuration
+ * defines it as "localhost"; every other build leaves it undefined and keeps the configured mode.
+ */
+declare const PELORIN_BUILD_MODE: string | undefined;
+const BUILD_MODE = typeof PELORIN_BUILD_MODE === 'string' ? PELORIN_BUILD_MODE : null;
 
 /** Environments that requests can be sent to; the developer switches only restore the first three. */
 const ENVIRONMENTS = ['int', 'pre', 'prod', 'localhost'];
