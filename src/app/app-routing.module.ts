@@ -1,12 +1,126 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { KickOutGuard } from './services/Routing/kick-out.service';
+import { PassInGuard } from './services/Routing/pass-in.service';
 
-const routes: Routes = [
-  { path: '', redirectTo: 'splash', pathMatch: 'full' },
+const splash = () => import('./pages/auth-pages/splash/splash.module').then((m) => m.SplashPageModule);
+const menu = () => import('./pages/menu/more.module').then((m) => m.MorePageModule);
+const changeChoice = () =>
+  import('./pages/settings-pages/change-choice/change-choice.module').then((m) => m.ChangeChoicePageModule);
+const htmlText = () => import('./pages/util-pages/html-text/html-text.module').then((m) => m.HtmlTextPageModule);
+
+// The router tries these in order; pages learn which path opened them from NavService.current.
+export const routes: Routes = [
+  { path: '', pathMatch: 'full', loadChildren: splash },
   {
-    path: 'splash',
-    loadChildren: () => import('./pages/auth-pages/splash/splash.module').then((m) => m.SplashPageModule),
+    path: 'tabs',
+    canActivate: [KickOutGuard],
+    loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule),
   },
+  {
+    path: 'login',
+    canActivate: [PassInGuard],
+    loadChildren: () => import('./pages/auth-pages/login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
+    path: 'classroom',
+    loadChildren: () => import('./pages/detail-pages/classroom/classroom.module').then((m) => m.ClassroomPageModule),
+  },
+  {
+    path: 'qualification-path',
+    loadChildren: () =>
+      import('./pages/detail-pages/qualification-path/qualification-path.module').then(
+        (m) => m.QualificationPathPageModule,
+      ),
+  },
+  {
+    path: 'new/:articleId',
+    loadChildren: () => import('./pages/detail-pages/new/new.module').then((m) => m.NewPageModule),
+  },
+  {
+    path: 'certificate',
+    loadChildren: () =>
+      import('./pages/detail-pages/certificate/certificate.module').then((m) => m.CertificatePageModule),
+  },
+  {
+    path: 'notification',
+    loadChildren: () =>
+      import('./pages/detail-pages/notification/notification.module').then((m) => m.NotificationPageModule),
+  },
+  { path: 'settings', loadChildren: menu },
+  { path: 'help', loadChildren: menu },
+  {
+    path: 'notifications',
+    loadChildren: () =>
+      import('./pages/main-pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+  },
+  {
+    path: 'about',
+    loadChildren: () => import('./pages/settings-pages/about/about.module').then((m) => m.AboutPageModule),
+  },
+  {
+    path: 'onboarding',
+    loadChildren: () => import('./pages/auth-pages/onboarding/onboarding.module').then((m) => m.OnboardingPageModule),
+  },
+  {
+    path: 'webview',
+    loadChildren: () => import('./pages/util-pages/webview/webview.module').then((m) => m.WebviewPageModule),
+  },
+  { path: 'change-brand', loadChildren: changeChoice },
+  { path: 'change-language', loadChildren: changeChoice },
+  {
+    path: 'scanqr',
+    loadChildren: () => import('./pages/util-pages/scan-qr/scan-qr.module').then((m) => m.ScanQRPageModule),
+  },
+  {
+    path: 'profile',
+    loadChildren: () => import('./pages/detail-pages/profile/profile.module').then((m) => m.ProfilePageModule),
+  },
+  {
+    path: 'participants',
+    loadChildren: () =>
+      import('./pages/detail-pages/participants/participants.module').then((m) => m.ParticipantsPageModule),
+  },
+  { path: 'howto', loadChildren: htmlText },
+  { path: 'settings-about', loadChildren: htmlText },
+  { path: 'terms', loadChildren: htmlText },
+  {
+    path: 'edit-profile',
+    loadChildren: () =>
+      import('./pages/settings-pages/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
+  },
+  {
+    path: 'vertical-list',
+    loadChildren: () =>
+      import('./pages/util-pages/vertical-list/vertical-list.module').then((m) => m.VerticalListPageModule),
+  },
+  {
+    path: 'recover-password',
+    loadChildren: () =>
+      import('./pages/auth-pages/recover-password/recover-password.module').then((m) => m.RecoverPasswordPageModule),
+  },
+  {
+    path: 'gdpr',
+    loadChildren: () => import('./pages/auth-pages/gdpr/gdpr.module').then((m) => m.GDPRPageModule),
+  },
+  {
+    path: 'video-player',
+    loadChildren: () =>
+      import('./pages/util-pages/video-player/video-player.module').then((m) => m.VideoPlayerPageModule),
+  },
+  {
+    path: 'blog',
+    loadChildren: () => import('./pages/detail-pages/blog/blog.module').then((m) => m.BlogPageModule),
+  },
+  {
+    path: 'share',
+    loadChildren: () => import('./pages/util-pages/share/share.module').then((m) => m.SharePageModule),
+  },
+  {
+    path: 'blog-entry',
+    loadChildren: () => import('./pages/detail-pages/blog-entry/blog-entry.module').then((m) => m.BlogEntryPageModule),
+  },
+  { path: 'splash', loadChildren: splash },
 ];
 
 @NgModule({

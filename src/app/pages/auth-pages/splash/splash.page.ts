@@ -1,4 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { AppManagerService } from '../../../services/app-manager';
+import { NavService } from '../../../services/Routing/nav.service';
+import { SystemService } from '../../../services/system';
 
 @Component({
   selector: 'app-splash',
@@ -6,4 +9,17 @@ import { Component } from '@angular/core';
   styleUrls: ['./splash.page.scss'],
   standalone: false,
 })
-export class SplashPage {}
+export class SplashPage implements OnInit {
+  constructor(
+    public appManager: AppManagerService,
+    private nav: NavService,
+    private system: SystemService,
+  ) {
+    this.system.splash.hide();
+  }
+
+  // The guard of the tab shell decides whether the session still holds.
+  ngOnInit(): void {
+    this.nav.to('tabs');
+  }
+}

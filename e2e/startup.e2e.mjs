@@ -1,0 +1,83 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { journey } from './lib/harness.mjs';
+
+// The web store keeps each key under this prefix in localStorage.
+const STORE = 'CapacitorStorage.';
+const TIME = 'V4/api/v1/info/time';
+
+const stored = (s, key) => s.page.evaluate((k) => localStorage.getItem(k), STORE + key);
+
+/** Seeds the store before the app's scripts run, as a previous run of the app would have left it. */
+async function seedStore(s, values) {
+  await s.context.addInitScript(
+    ({ prefix, entries }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+    },
+    { prefix: STORE, entries: Object.entries(values) },
+  );
+}
+
+function liveSession(s, brand) {
+  return {
+    sessionToken: s.fake.ctx.signToken({ oid: '1001', sessionId: 'S-1001', brand, language: 'en' }),
+    userId: '1001',
+    brand,
+    onboardingSeen: '1',
+  };
+}
+
+test('a first start shows the onboarding once, then the login page', journey('startup-first-start', async (s) => {
+  await s.open('/');
+  await s.page.locator('app-onboarding').waitFor();
+  assert.match(s.page.url(), /\/onboarding$/);
+  assert.equal(await stored(s, 'onboardingSeen'), '1');
+  assert.equal(s.requests(TIME).length, 0, 'no session, so no server-time request');
+
+  await s.open('/');
+  await s.page.locator('app-login').waitFor();
+  assert.match(s.page.url(), /\/login$/);
+}));
+
+test('the onboarding opened at the first start ends on the login page', journey('startup-onboarding-ends', async (s) => {
+  await s.open('/');
+  await s.page.locator('app-onboarding').waitFor();
+  await s.page.getByRole('button', { name: 'Skip' }).click();
+  await s.page.locator('app-login').waitFor();
+  assert.match(s.page.url(), /\/login$/);
+}));
+
+test('a stored live session opens the tab shell with the stored brand', journey('startup-live-session', async (s) => {
+  await seedStore(s, liveSession(s, 'worldwide'));
+  await s.open('/');
+  await s.page.waitForURL(/\/tabs\/home$/);
+  await s.page.locator('app-tabs').waitFor();
+  assert.equal(s.requests(TIME, 'GET').length >= 1, true);
+  const theme = await s.page.evaluate(() => {
+    const service = window.pelorin.get('ThemeService');
+    return { name: service.themeName, initialized: service.initialized };
+  });
+  assert.deepEqual(theme, { name: 'worldwide', initialized: true });
+  // The worldwide brand renames the training tab.
+  await s.page.locator('ion-tab-button', { hasText: 'My spaces' }).waitFor();
+  await s.screenshot('startup-tabs-worldwide');
+}));
+
+test('a stored session that the server-time request fails is forgotten', journey('startup-dead-session', async (s) => {
+  s.fake.script({ method: 'GET', path: TIME, status: 500, body: { errorCode: 500, errorMessage: ['down'] } });
+  await seedStore(s, liveSession(s, 'worldwide'));
+  await s.open('/');
+  await s.page.locator('app-login').waitFor();
+  assert.match(s.page.url(), /\/login$/);
+  assert.equal(await stored(s, 'sessionToken'), null);
+  assert.equal(s.requests(TIME, 'GET').length, 1);
+}));
+
+test('a live session typed at the login path is sent to the tab shell', journey('startup-login-refused', async (s) => {
+  await seedStore(s, liveSession(s, 'talvo'));
+  await s.open('/login');
+  await s.page.waitForURL(/\/tabs\/home$/);
+  await s.page.locator('app-tabs').waitFor();
+}));

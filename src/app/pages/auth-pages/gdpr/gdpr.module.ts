@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonContent } from '@ionic/angular/ion-content';
+import { SharedModule } from '../../../shared.module';
+import { GDPRPageRoutingModule } from './gdpr-routing.module';
+import { GDPRPage } from './gdpr.page';
+
+@NgModule({
+  imports: [CommonModule, SharedModule, GDPRPageRoutingModule, IonContent],
+  declarations: [GDPRPage],
+})
+export class GDPRPageModule {}

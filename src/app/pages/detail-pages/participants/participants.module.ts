@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonContent } from '@ionic/angular/ion-content';
+import { SharedModule } from '../../../shared.module';
+import { ParticipantsPageRoutingModule } from './participants-routing.module';
+import { ParticipantsPage } from './participants.page';
+
+@NgModule({
+  imports: [CommonModule, SharedModule, ParticipantsPageRoutingModule, IonContent],
+  declarations: [ParticipantsPage],
+})
+export class ParticipantsPageModule {}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonContent } from '@ionic/angular/ion-content';
+import { SharedModule } from '../../../shared.module';
+import { QualificationPathPageRoutingModule } from './qualification-path-routing.module';
+import { QualificationPathPage } from './qualification-path.page';
+
+@NgModule({
+  imports: [CommonModule, SharedModule, QualificationPathPageRoutingModule, IonContent],
+  declarations: [QualificationPathPage],
+})
+export class QualificationPathPageModule {}

@@ -1,0 +1,59 @@
+import { KickOutGuard } from './kick-out.service';
+import { HttpService } from '../http';
+import { LocalUserService } from '../local-user';
+import { ThemeService } from '../theme';
+import { NavService } from './nav.service';
+
+function build(logged: boolean | 'never', initialized: boolean) {
+  const calls: string[] = [];
+  const http = {
+    isLogged: vi.fn(() =>
+      logged === 'never' ? new Promise(() => {}) : logged ? Promise.resolve(true) : Promise.reject(),
+    ),
+  } as unknown as HttpService;
+  const localUser = {
+    updateTheme: vi.fn(() => {
+      calls.push('updateTheme');
+      return Promise.resolve(true);
+    }),
+  } as unknown as LocalUserService;
+  const theme = { initialized } as ThemeService;
+  const nav = {
+    to: vi.fn((route: string) => {
+      calls.push('to ' + route);
+      return Promise.resolve(true);
+    }),
+  } as unknown as NavService;
+  return { guard: new KickOutGuard(http, localUser, theme, nav), calls, localUser, nav };
+}
+
+describe('KickOutGuard', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['applies the stored brand on the first entry of a run', false, ['updateTheme']],
+    ['applies no theme once one is in force', true, []],
+  ])('with a live session %s and lets the user in', async (_label, initialized, calls) => {
+    const built = build(true, initialized);
+    await expect(built.guard.canActivate()).resolves.toBe(true);
+    expect(built.calls).toEqual(calls);
+  });
+
+  it('refuses a dead session and opens the login page', async () => {
+    const built = build(false, false);
+    await expect(built.guard.canActivate()).resolves.toBe(false);
+    expect(built.calls).toEqual(['to login']);
+    expect(built.localUser.updateTheme).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledWith('Kicking out');
+  });
+
+  it('gives no answer while the session check gives none', async () => {
+    const built = build('never', true);
+    let answered = false;
+    built.guard.canActivate().then(() => (answered = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(answered).toBe(false);
+    expect(built.nav.to).not.toHaveBeenCalled();
+  });
+});
