@@ -62,7 +62,10 @@ export class MenusService {
   canDisplayItem(item: MenuItem, canQr = false): boolean {
     if (item.active !== true) return false;
     if (item.page === 'scanqr' && !canQr) return false;
-    if (item.language) return item.language.includes(this.translate.currentLanguage);
+    if (item.language) {
+      const current = this.translate.currentLanguage;
+      return current !== undefined && item.language.includes(current);
+    }
     return true;
   }
 
