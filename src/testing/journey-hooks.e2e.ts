@@ -1,11 +1,14 @@
 import { Injector, Type } from '@angular/core';
+import { ThemeService } from '../app/services/theme';
 
 /**
  * Only in the journeys' build: lets an end-to-end journey reach app-wide services by name,
  * e.g. `window.pelorin.get('HttpService')`, to drive a service before its page exists.
  * Each entry is a service class; add one line per service a journey needs.
  */
-const SERVICES: Record<string, Type<unknown>> = {};
+const SERVICES: Record<string, Type<unknown>> = {
+  ThemeService: ThemeService,
+};
 
 export function exposeForJourneys(injector: Injector): void {
   (window as unknown as { pelorin: unknown }).pelorin = {
