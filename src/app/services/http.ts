@@ -1,0 +1,605 @@
+import { Inject, Injectable } from '@angular/core';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { firstValueFrom } from 'rxjs';
+import { NUVELLO_NATIVE, NuvelloNativePlugin } from '../native-bridge';
+import { AppManagerService } from './app-manager';
+import { LocalUserService, originOf } from './local-user';
+import { NavService } from './Routing/nav.service';
+import { StorageService } from './storage';
+import { SystemService } from './system';
+import { TranslateService } from './translate';
+import { Utils } from './Utils/utils';
+import { UtilsService } from './Utils/utils.service';
+
+export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
+
+/** A dotted key of the endpoint table, that key with path parameters, or an absolute URL. */
+export type EndpointRef = string | { name: string; params?: Record<string, unknown> };
+
+export interface Callbacks {
+  success?: (body: any) => void;
+  error?: (error: HttpError) => void;
+  /** Takes every error but a lost connection or a time-out, in place of the version and token handling. */
+  override?: (error: HttpError) => void;
+}
+
+export interface Request {
+  method: Method;
+  endpoint: EndpointRef;
+  data: Record<string, any>;
+  callbacks: Callbacks;
+  /** Cleared once this request has triggered a refresh, so it never triggers another. */
+  tryRefresh: boolean;
+}
+
+export type HeaderSet = Record<string, string>;
+
+export interface DownloadOptions {
+  filename?: string | null;
+  loader?: boolean | null;
+  loadingText?: string | null;
+  extension?: string | null;
+  openFile?: boolean | null;
+  errorAlert?: boolean | null;
+}
+
+interface MergedDownloadOptions {
+  filename: string;
+  loader: boolean;
+  loadingText: string;
+  extension: string;
+  openFile: boolean;
+  errorAlert: boolean;
+}
+
+/** What both download routes are given: the final URL, the save name and the overlay, once there. */
+export interface DownloadTarget {
+  url: string;
+  filename: string;
+  overlay?: { dismiss(): unknown };
+}
+
+export interface UploadParams {
+  endpoint: EndpointRef;
+  file: Blob | string;
+  fileType: string;
+  filename: string;
+}
+
+export const STATUS_OFFLINE = -1;
+export const STATUS_NO_ANSWER = 0;
+
+/** From a failed request to its connection or time-out alert. */
+export const NOT_RESPONDING_ALERT_DELAY_MS = 50;
+/** A kick-out refuses every further one within this window. */
+export const KICK_OUT_WINDOW_MS = 1000;
+
+const REFRESH_KEY = 'auth.refreshToken';
+const SERVER_TIME_KEY = 'app.serverTime';
+const LOGIN_PAGE = 'login';
+const PUBLIC_RESOURCE = '/recursos/public/';
+
+const JSON_TYPE = 'application/json';
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+/** Endpoint patterns whose bodies go form-encoded; `preEncoded` values are percent-encoded first. */
+const URL_ENCODED: ReadonlyArray<{ pattern: string; preEncoded: boolean }> = [
+  { pattern: 'auth.*', preEncoded: true },
+  { pattern: 'user.device', preEncoded: false },
+  { pattern: 'user.deleteDevice', preEncoded: false },
+  { pattern: 'app.encrypt', preEncoded: true },
+  { pattern: 'app.decrypt', preEncoded: true },
+];
+
+const DOWNLOAD_DEFAULTS: Omit<MergedDownloadOptions, 'loadingText'> = {
+  filename: 'auto',
+  loader: false,
+  extension: 'pdf',
+  openFile: true,
+  errorAlert: true,
+};
+const AUTO = 'auto';
+const DEFAULT_EXTENSION = 'pdf';
+const DEFAULT_FILENAME = 'file';
+
+const MIME_TYPES: Readonly<Record<string, string>> = {
+  txt: 'text/plain',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  doc: 'application/msword',
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  bmp: 'image/bmp',
+  png: 'image/png',
+  gif: 'image/gif',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  rtf: 'application/rtf',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  zip: 'application/zip',
+  mp3: 'audio/mp3',
+  mpeg: 'video/mpeg',
+};
+
+/** One failed call, built from the error answer. */
+export class HttpError {
+  code?: number | string;
+  logo?: string;
+  title = '';
+  subtitle = '';
+  message?: string;
+
+  constructor(
+    public status: number,
+    body?: unknown,
+  ) {
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return;
+    const record = body as Record<string, any>;
+    if (record['errorCode'] !== undefined && record['errorCode'] !== null) this.code = record['errorCode'];
+    if (typeof record['logo'] === 'string') this.logo = record['logo'];
+    if (typeof record['title'] === 'string') this.title = record['title'];
+    if (typeof record['subtitle'] === 'string') this.subtitle = record['subtitle'];
+    const messages = record['errorMessage'];
+    if (Array.isArray(messages) && messages.length) this.message = messages[0];
+  }
+
+  type(): string {
+    const status = Number(this.status);
+    const code = this.code === undefined ? NaN : Number(this.code);
+    if (status === STATUS_OFFLINE) return 'Not connected';
+    if (status === STATUS_NO_ANSWER) return 'timeout';
+    if (status === 401 && code === 4) return 'token-expired';
+    if (status === 400 && code === 12) return 'user-not-found';
+    if (status === 400 && code === 30) return 'wrong-version';
+    if (status === 404 && code === 12) return 'user-not-found';
+    if (status === 404 && code === 34) return 'notification-not-accessible';
+    return 'unknown';
+  }
+}
+
+function isAbsolute(ref: unknown): ref is string {
+  return typeof ref === 'string' && ref.length > 4 && ref.startsWith('http');
+}
+
+function keyOf(ref: EndpointRef): string {
+  return typeof ref === 'string' ? ref : ref?.name;
+}
+
+/** A standard form value: every reserved character escaped, spaces as "+". */
+function formValue(value: unknown): string {
+  return encodeURIComponent(String(value)).replace(/%20/g, '+');
+}
+
+/** Replaces the first occurrence only, with the text taken literally. */
+function replaceFirst(text: string, search: string, value: string): string {
+  const at = text.indexOf(search);
+  return at < 0 ? text : text.slice(0, at) + value + text.slice(at + search.length);
+}
+
+function isEmptyToken(token: unknown): boolean {
+  return token === null || token === undefined || token === '';
+}
+
+/** The error answer's body as a record when it is JSON, else nothing. */
+function parseErrorBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
+function parseAnswer(text: string | null): unknown {
+  if (text === null || text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The one gateway to the platform's REST API, with its central error policy. */
+@Injectable({ providedIn: 'root' })
+export class HttpService {
+  LOG: { request: boolean; success: boolean; error: boolean; refresh: boolean; filter: EndpointRef | false } = {
+    request: false,
+    success: false,
+    error: false,
+    refresh: false,
+    filter: false,
+  };
+
+  /** Access token used once when the store holds no session token (the policy acceptance). */
+  oneTimeToken: string | null = null;
+
+  private pending: Request[] = [];
+  private refreshingToken = false;
+  private alertNotResponding = false;
+  private goingToLogin = false;
+
+  constructor(
+    private http: HttpClient,
+    private appManager: AppManagerService,
+    private localUser: LocalUserService,
+    private storage: StorageService,
+    private utils: UtilsService,
+    private system: SystemService,
+    private nav: NavService,
+    private translate: TranslateService,
+    @Inject(NUVELLO_NATIVE) private native: NuvelloNativePlugin,
+  ) {
+    this.utils.httpClient = this;
+  }
+
+  get(endpoint: EndpointRef, data: Record<string, any> = {}, success?: Callbacks['success'], error?: Callbacks['error'], override?: Callbacks['override']): void {
+    this.send('get', endpoint, data, { success, error, override });
+  }
+
+  post(endpoint: EndpointRef, data: Record<string, any> = {}, success?: Callbacks['success'], error?: Callbacks['error'], override?: Callbacks['override']): void {
+    this.send('post', endpoint, data, { success, error, override });
+  }
+
+  put(endpoint: EndpointRef, data: Record<string, any> = {}, success?: Callbacks['success'], error?: Callbacks['error'], override?: Callbacks['override']): void {
+    this.send('put', endpoint, data, { success, error, override });
+  }
+
+  patch(endpoint: EndpointRef, data: Record<string, any> = {}, success?: Callbacks['success'], error?: Callbacks['error'], override?: Callbacks['override']): void {
+    this.send('patch', endpoint, data, { success, error, override });
+  }
+
+  delete(endpoint: EndpointRef, data: Record<string, any> = {}, success?: Callbacks['success'], error?: Callbacks['error'], override?: Callbacks['override']): void {
+    this.send('delete', endpoint, data, { success, error, override });
+  }
+
+  req(request: Request): void {
+    if (!this.refreshingToken || keyOf(request.endpoint) === REFRESH_KEY) this.execReq(request);
+    else {
+      this.traceRefresh('waiting');
+      this.pending.push(request);
+    }
+  }
+
+  async execReq(request: Request): Promise<void> {
+    if (!(await this.system.connectedToInternet())) {
+      this.handleError(request, new HttpError(STATUS_OFFLINE, { errorCode: 0 }), false);
+      return;
+    }
+    const encoding = this.encodingOf(request.endpoint);
+    const bodyMethod = !['get', 'delete'].includes(request.method);
+    const url = await this.resolve(request.endpoint);
+    const { headers, token } = await this.buildHeaders(!!encoding, this.isPlatformUrl(request.endpoint, url));
+    const tokenEmpty = isEmptyToken(token);
+    const fullUrl = bodyMethod ? url : url + this.queryString(request.data);
+    const body = bodyMethod ? (encoding ? this.formBody(request.data, encoding.preEncoded) : request.data) : undefined;
+    this.trace('request', request.endpoint, 'HTTP Req:');
+    try {
+      const text = await firstValueFrom(
+        this.http.request(request.method.toUpperCase(), fullUrl, { body, headers: new HttpHeaders(headers), responseType: 'text' }),
+      );
+      this.trace('success', request.endpoint, 'HTTP Response');
+      this.handleResponse(request, parseAnswer(text));
+    } catch (err) {
+      const answer = err instanceof HttpErrorResponse ? err : null;
+      const error = new HttpError(answer ? answer.status : STATUS_NO_ANSWER, parseErrorBody(answer?.error));
+      this.trace('error', request.endpoint, 'HTTP error', error.status);
+      this.handleError(request, error, tokenEmpty);
+    }
+  }
+
+  handleResponse(request: Request, body: unknown): void {
+    request.callbacks.success?.(body);
+  }
+
+  handleError(request: Request, error: HttpError, tokenEmpty: boolean): void {
+    const { callbacks } = request;
+    if (keyOf(request.endpoint) === REFRESH_KEY) {
+      this.traceRefresh('failed');
+      this.refreshFailed();
+      return;
+    }
+    const status = error.status;
+    if (status === STATUS_NO_ANSWER || status === STATUS_OFFLINE || status === undefined || status === null) {
+      this.alertNotRespondingOnce(status === STATUS_OFFLINE);
+      callbacks.error?.(error);
+      return;
+    }
+    if (callbacks.override) {
+      callbacks.override(error);
+      return;
+    }
+    const type = error.type();
+    if (type === 'wrong-version') {
+      if (this.nav.current !== LOGIN_PAGE) this.kickOut();
+      else callbacks.error?.(error);
+      return;
+    }
+    if (type === 'token-expired' && !tokenEmpty) {
+      if (this.refreshingToken) this.pending.push(request);
+      else if (request.tryRefresh) this.refresh(request);
+      else this.kickOut();
+      return;
+    }
+    callbacks.error?.(error);
+  }
+
+  kickOut(): void {
+    if (this.goingToLogin) return;
+    this.traceRefresh('kicking out');
+    this.goingToLogin = true;
+    setTimeout(() => (this.goingToLogin = false), KICK_OUT_WINDOW_MS);
+    this.localUser.logout().then(() => {
+      this.refreshingToken = false;
+      if (this.nav.current !== LOGIN_PAGE) this.nav.to(LOGIN_PAGE);
+    });
+  }
+
+  isLogged(): Promise<true> {
+    return this.localUser.isLogged().then(
+      () =>
+        new Promise<true>((resolve, reject) =>
+          this.get(SERVER_TIME_KEY, {}, () => resolve(true), (err) => this.localUser.forgetSession().then(() => reject(err))),
+        ),
+      () => Promise.reject(),
+    );
+  }
+
+  headers(onLoad: (headers: HeaderSet, token: string | null) => void, urlencoded = false): void {
+    this.buildHeaders(urlencoded, true).then(({ headers, token }) => onLoad(headers, token));
+  }
+
+  getEndpoint(endpoint: EndpointRef, onLoaded: (url: string) => void): void {
+    this.resolve(endpoint).then(onLoaded);
+  }
+
+  getUrl(key: string): string {
+    return Utils.dotNotation(this.appManager.app_config['api'], key);
+  }
+
+  baseUrl(): string {
+    return this.appManager.apiUrl;
+  }
+
+  async download(url: string, options?: DownloadOptions | null): Promise<any> {
+    const merged = this.mergeDownloadOptions(options ?? {});
+    if (merged.extension === AUTO) merged.extension = HttpService.extensionFromUrl(url);
+    if (merged.filename === AUTO) merged.filename = HttpService.nameFromUrl(url);
+    const target: DownloadTarget = { url: '', filename: merged.filename };
+    const absolute = Utils.fixUrl(url, this.appManager.baseUrl);
+    target.url = (await this.localUser.fixUrl(absolute)).replace(/ /g, '%20');
+    if (merged.loader) this.utils.loading(merged.loadingText, (overlay: DownloadTarget['overlay']) => (target.overlay = overlay));
+    else this.utils.toast(this.translate.translate('loaders.downloading'));
+    const route = this.appManager.app_config['browser_app'] === true ? this.download_browser(target, merged) : this.download_app(target, merged);
+    try {
+      const result = await route;
+      this.closeDownloadFeedback(target);
+      return result;
+    } catch (err) {
+      this.closeDownloadFeedback(target);
+      if (merged.errorAlert) this.utils.alert({ text: this.translate.translate('errors.download') });
+      throw err;
+    }
+  }
+
+  async download_app(target: DownloadTarget, options: MergedDownloadOptions): Promise<any> {
+    const headers = this.isSameOriginAsPlatform(target.url) ? (await this.buildHeaders(false, true)).headers : {};
+    const result = await this.native.download({
+      url: target.url,
+      filename: target.filename,
+      headers,
+      extension: options.extension,
+      openFile: options.openFile,
+      downloadingLabel: this.translate.translate('loaders.downloading'),
+    });
+    return result === true ? undefined : result?.filename;
+  }
+
+  async download_browser(target: DownloadTarget, options: MergedDownloadOptions): Promise<true> {
+    if (target.url.indexOf(PUBLIC_RESOURCE) > 0) {
+      window.open(target.url, '_blank');
+      return true;
+    }
+    const headers = this.isSameOriginAsPlatform(target.url) ? (await this.buildHeaders(false, true)).headers : {};
+    // An error status is a failure: its body is no copy of the file.
+    const data = await firstValueFrom(this.http.get(target.url, { headers: new HttpHeaders(headers), responseType: 'blob' }));
+    const dotted = '.' + options.extension;
+    const saveName = target.filename.includes(dotted) ? target.filename : target.filename + dotted;
+    Utils.downloadBlob(data, saveName);
+    return true;
+  }
+
+  /** Completes with the answer body when the server took the file; any refusal or network failure fails. */
+  async upload(params: UploadParams): Promise<unknown> {
+    const url = await this.resolve(params.endpoint);
+    const trusted = this.isPlatformUrl(params.endpoint, url);
+    const { headers } = await this.buildHeaders(false, trusted);
+    delete headers['Content-Type'];
+    const file = params.fileType === 'base64' ? Utils.base64ToFile(params.file as string) : (params.file as Blob);
+    const form = new FormData();
+    form.append('file', file, params.filename);
+    try {
+      return await firstValueFrom(this.http.post(url, form, { headers: new HttpHeaders(headers), responseType: 'text' }));
+    } catch (err) {
+      const answer = err instanceof HttpErrorResponse ? err : null;
+      throw new HttpError(answer ? answer.status : STATUS_NO_ANSWER, parseErrorBody(answer?.error));
+    }
+  }
+
+  getMIMETypes(): Record<string, string> {
+    return { ...MIME_TYPES };
+  }
+
+  /** Extension "auto": what follows the last "." of the last segment, without its query. */
+  static extensionFromUrl(url: string): string {
+    let segment = url.substring(url.lastIndexOf('/') + 1);
+    const query = segment.lastIndexOf('?');
+    if (query >= 0) segment = segment.substring(0, query);
+    const dot = segment.lastIndexOf('.');
+    return dot < 0 ? DEFAULT_EXTENSION : segment.substring(dot + 1).toLowerCase();
+  }
+
+  /** Name "auto": the text between the last "/" and the last "." of the URL as given. */
+  static nameFromUrl(url: string): string {
+    const s = url.lastIndexOf('/');
+    const d = url.lastIndexOf('.');
+    return s !== 0 && d > 0 && s + 1 < d ? url.substring(s + 1, d) : DEFAULT_FILENAME;
+  }
+
+  private send(method: Method, endpoint: EndpointRef, data: Record<string, any> | null | undefined, callbacks: Callbacks): void {
+    this.req({ method, endpoint, data: data ?? {}, callbacks, tryRefresh: true });
+  }
+
+  private refresh(trigger: Request): void {
+    this.refreshingToken = true;
+    trigger.tryRefresh = false;
+    this.storage.get('refreshToken').then((refreshToken) => {
+      if (isEmptyToken(refreshToken)) {
+        this.traceRefresh('failed');
+        this.refreshFailed();
+        return;
+      }
+      this.traceRefresh('refreshing');
+      this.post(REFRESH_KEY, { refreshToken, clientIdPrivate: this.appManager.privateId }, (answer) =>
+        this.refreshed(trigger, answer),
+      );
+    });
+  }
+
+  private async refreshed(trigger: Request, answer: any): Promise<void> {
+    const token = answer?.token;
+    // An answer without a new access token leaves nothing to replay with.
+    if (typeof token !== 'string' || token === '') {
+      this.traceRefresh('failed');
+      this.refreshFailed();
+      return;
+    }
+    if (answer.refreshToken !== undefined && answer.refreshToken !== null) await this.storage.set('refreshToken', answer.refreshToken);
+    await this.storage.set('sessionToken', token);
+    this.traceRefresh('refreshed');
+    this.refreshingToken = false;
+    const queued = this.pending;
+    this.pending = [];
+    this.traceRefresh('replaying');
+    this.req(trigger);
+    for (const request of queued) this.execReq(request);
+  }
+
+  /**
+   * A refresh that ends without new tokens frees the queue at once: the kick-out may be refused
+   * by its window, and a flag left set would hold every later request, the next sign-in too.
+   */
+  private refreshFailed(): void {
+    this.refreshingToken = false;
+    this.pending = [];
+    this.kickOut();
+  }
+
+  private alertNotRespondingOnce(offline: boolean): void {
+    if (this.alertNotResponding) return;
+    this.alertNotResponding = true;
+    setTimeout(() => {
+      this.utils.stopLoading();
+      this.utils.alert({
+        text: this.translate.translate(offline ? 'errors.connection' : 'errors.timeout'),
+        css: 'timeoutAlert',
+        onDismiss: () => (this.alertNotResponding = false),
+      });
+    }, NOT_RESPONDING_ALERT_DELAY_MS);
+  }
+
+  private encodingOf(endpoint: EndpointRef): { preEncoded: boolean } | null {
+    if (isAbsolute(endpoint)) return null;
+    const match = Utils.pathMatchArray(
+      URL_ENCODED.map((e) => e.pattern),
+      keyOf(endpoint),
+    );
+    return URL_ENCODED.find((e) => e.pattern === match) ?? null;
+  }
+
+  private formBody(data: Record<string, any>, preEncoded: boolean): string {
+    return Object.keys(data)
+      .map((name) => {
+        const value = preEncoded ? encodeURIComponent(String(data[name])) : data[name];
+        return `${name}=${formValue(value)}`;
+      })
+      .join('&');
+  }
+
+  private queryString(data: Record<string, any>): string {
+    const names = Object.keys(data);
+    if (!names.length) return '';
+    return '?' + names.map((name) => `${name}=${encodeURIComponent(String(data[name]))}`).join('&');
+  }
+
+  private async resolve(endpoint: EndpointRef): Promise<string> {
+    if (isAbsolute(endpoint)) return endpoint;
+    const userId = await this.localUser.userId();
+    let path = this.getUrl(keyOf(endpoint));
+    const params = typeof endpoint === 'object' && endpoint?.params ? endpoint.params : {};
+    // Values come from server records, the store and push payloads: each stays inside its segment.
+    for (const name of Object.keys(params)) path = replaceFirst(path, ':' + name, encodeURIComponent(String(params[name])));
+    if (!isEmptyToken(userId)) path = replaceFirst(path, ':userId', encodeURIComponent(String(userId)));
+    return this.baseUrl() + path;
+  }
+
+  /**
+   * The header set. `trusted` is false for a URL of another origin: the bearer token and the
+   * client headers belong to the platform alone.
+   */
+  private async buildHeaders(urlencoded: boolean, trusted: boolean): Promise<{ headers: HeaderSet; token: string | null }> {
+    const token = await this.storage.get('sessionToken');
+    const headers: HeaderSet = { 'Content-Type': urlencoded ? FORM_TYPE : JSON_TYPE };
+    if (!trusted) return { headers, token };
+    let bearer = isEmptyToken(token) ? null : String(token);
+    if (bearer === null && this.oneTimeToken) {
+      bearer = this.oneTimeToken;
+      this.oneTimeToken = null;
+    }
+    if (bearer !== null) headers['Authorization'] = 'Bearer ' + bearer;
+    headers['quorvanta-client-version'] = String(this.appManager.app_config['quorvanta_version'] ?? '');
+    headers['quorvanta-client-id'] = this.appManager.publicId;
+    return { headers, token };
+  }
+
+  /** Keyed endpoints are the platform's; an absolute URL is only when its origin is the platform's. */
+  private isPlatformUrl(endpoint: EndpointRef, url: string): boolean {
+    return !isAbsolute(endpoint) || this.isSameOriginAsPlatform(url);
+  }
+
+  private isSameOriginAsPlatform(url: string): boolean {
+    const platform = originOf(this.appManager.baseUrl);
+    return platform !== null && originOf(url) === platform;
+  }
+
+  private mergeDownloadOptions(options: DownloadOptions): MergedDownloadOptions {
+    const pick = <K extends keyof MergedDownloadOptions>(key: K, fallback: MergedDownloadOptions[K]): MergedDownloadOptions[K] =>
+      options[key] === undefined || options[key] === null ? fallback : (options[key] as MergedDownloadOptions[K]);
+    return {
+      filename: pick('filename', DOWNLOAD_DEFAULTS.filename),
+      loader: pick('loader', DOWNLOAD_DEFAULTS.loader),
+      loadingText: pick('loadingText', this.translate.translate('loaders.downloading')),
+      extension: pick('extension', DOWNLOAD_DEFAULTS.extension),
+      openFile: pick('openFile', DOWNLOAD_DEFAULTS.openFile),
+      errorAlert: pick('errorAlert', DOWNLOAD_DEFAULTS.errorAlert),
+    };
+  }
+
+  private closeDownloadFeedback(target: DownloadTarget): void {
+    if (target.overlay) target.overlay.dismiss();
+    else this.utils.closeToast();
+  }
+
+  /** Traces name the endpoint key, or an absolute URL's origin and path: never its query. */
+  private trace(kind: 'request' | 'success' | 'error', endpoint: EndpointRef, prefix: string, status?: number): void {
+    if (!this.LOG[kind]) return;
+    const filter = this.LOG.filter;
+    if (filter !== false && keyOf(filter) !== keyOf(endpoint)) return;
+    const name = isAbsolute(endpoint) ? endpoint.split(/[?#]/)[0] : keyOf(endpoint);
+    if (status === undefined) console.log(prefix, name);
+    else console.log(prefix, name, status);
+  }
+
+  private traceRefresh(step: string): void {
+    if (this.LOG.refresh) console.log('HTTP refresh:', step);
+  }
+}
