@@ -215,7 +215,7 @@ export class Utils {
     link.download = filename;
     link.style.display = 'none';
     document.body.appendChild(link);
-    link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window }));
+    link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     link.remove();
     // The download has taken its copy once the click has been handled.
     setTimeout(() => URL.revokeObjectURL(url));
