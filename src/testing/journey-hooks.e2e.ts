@@ -1,4 +1,5 @@
 import { Injector, Type } from '@angular/core';
+import { AppManagerService } from '../app/services/app-manager';
 import { ThemeService } from '../app/services/theme';
 
 /**
@@ -7,6 +8,7 @@ import { ThemeService } from '../app/services/theme';
  * Each entry is a service class; add one line per service a journey needs.
  */
 const SERVICES: Record<string, Type<unknown>> = {
+  AppManagerService: AppManagerService,
   ThemeService: ThemeService,
 };
 
