@@ -1,6 +1,7 @@
 import { Injector, Type } from '@angular/core';
 import { AppManagerService } from '../app/services/app-manager';
 import { ThemeService } from '../app/services/theme';
+import { TranslateService } from '../app/services/translate';
 
 /**
  * Only in the journeys' build: lets an end-to-end journey reach app-wide services by name,
@@ -10,6 +11,7 @@ import { ThemeService } from '../app/services/theme';
 const SERVICES: Record<string, Type<unknown>> = {
   AppManagerService: AppManagerService,
   ThemeService: ThemeService,
+  TranslateService: TranslateService,
 };
 
 export function exposeForJourneys(injector: Injector): void {
