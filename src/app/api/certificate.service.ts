@@ -1,0 +1,31 @@
+import { Injectable } from '@angular/core';
+import { ServerRecord } from '../models/base';
+import { Certificate } from '../models/certificate';
+import { HttpService } from '../services/http';
+
+@Injectable({ providedIn: 'root' })
+export class CertificateService {
+  constructor(private http: HttpService) {}
+
+  /** The user's certificates at an offset; an empty page is an empty list; never settles when the request fails. */
+  get(options?: { offset?: number }): Promise<Certificate[]> {
+    return new Promise((resolve) => {
+      this.http.get('certificates.list', { offset: options?.offset ?? 0 }, (answer: ServerRecord) =>
+        resolve((answer?.['data'] ?? []).map((item: ServerRecord) => new Certificate(item))),
+      );
+    });
+  }
+
+  detail(certificate: Certificate): Promise<Certificate> {
+    return new Promise((resolve) => {
+      this.http.get(
+        { name: 'certificates.detail', params: { certId: certificate.ID } },
+        {},
+        (answer: ServerRecord) => {
+          certificate.setDetail(answer ?? {});
+          resolve(certificate);
+        },
+      );
+    });
+  }
+}

@@ -1,0 +1,224 @@
+import classroomsData from '../../../platform-fake/data/classrooms.json';
+import { Activity } from '../models/activity';
+import { Article } from '../models/article';
+import { ServerRecord } from '../models/base';
+import { Classroom } from '../models/classroom';
+import { Material } from '../models/material';
+import { Profile } from '../models/profile';
+import { ArticlesService } from './articles.service';
+import { ClassroomService } from './classroom.service';
+import { HttpService } from '../services/http';
+import { TranslateService } from '../services/translate';
+
+type Answer = { body: unknown } | { error: unknown };
+const keyOf = (endpoint: string | { name: string }) => (typeof endpoint === 'string' ? endpoint : endpoint.name);
+const record = (oid: number) => classroomsData.classrooms.find((c) => c.oid === oid)! as ServerRecord;
+
+/** Answers each endpoint key as scripted; an unscripted key is never answered. */
+function fakeHttp(answers: Record<string, Answer>) {
+  return {
+    get: vi.fn((endpoint, _data, success?: (b: unknown) => void, error?: (e: unknown) => void) => {
+      const answer = answers[keyOf(endpoint)];
+      if (answer && 'body' in answer) queueMicrotask(() => success?.(answer.body));
+      if (answer && 'error' in answer) queueMicrotask(() => error?.(answer.error));
+    }),
+    getEndpoint: vi.fn((_endpoint, onLoaded: (url: string) => void) => onLoaded('https://platform.example/app138/ji')),
+    download: vi.fn(() => Promise.reject(new Error('saved nowhere'))),
+  };
+}
+
+/** The settled value, or "pending" when the promise has not settled once the answers have run. */
+async function outcome<T>(promise: Promise<T>): Promise<T | 'pending' | { rejected: unknown }> {
+  const later = new Promise<'pending'>((resolve) => setTimeout(() => resolve('pending'), 0));
+  return Promise.race([promise.then((v) => v, (e) => ({ rejected: e })), later]);
+}
+
+const presentation = new Article({ oid: 6101, name: 'Welcome', type: 'presentation' });
+const serverError = { error: { status: 500 } };
+
+describe('ClassroomService', () => {
+  let http: ReturnType<typeof fakeHttp>;
+  let articles: { coursePresentation: ReturnType<typeof vi.fn>; loadNews: ReturnType<typeof vi.fn> };
+  const translate = { translate: (key: string) => `[${key}]` };
+
+  const service = (answers: Record<string, Answer>) => {
+    http = fakeHttp(answers);
+    articles = {
+      coursePresentation: vi.fn(() => Promise.resolve(presentation)),
+      loadNews: vi.fn(() => Promise.resolve([presentation])),
+    };
+    return new ClassroomService(
+      http as unknown as HttpService,
+      articles as unknown as ArticlesService,
+      translate as unknown as TranslateService,
+    );
+  };
+  const calls = () => http.get.mock.calls.map(([endpoint, data]) => [endpoint, data]);
+
+  describe('get', () => {
+    it('sends the params unchanged and builds the classrooms of the page', async () => {
+      const page = classroomsData.classrooms.filter((c) => c.type === 'current').slice(0, 4);
+      const list = await service({ 'classrooms.list': { body: { data: page, pageInfo: {} } } }).get({ type: 'current', offset: 0 });
+      expect(calls()).toEqual([['classrooms.list', { type: 'current', offset: 0 }]]);
+      expect(list.map((c) => c.ID)).toEqual([1101, 1102, 1103, 1104]);
+      expect(list[0]).toBeInstanceOf(Classroom);
+    });
+
+    it('fails with the server empty state on an empty page', async () => {
+      const answer = { data: [], pageInfo: { noData: classroomsData.noData } };
+      const result = await outcome(service({ 'classrooms.list': { body: answer } }).get({ type: 'planned', offset: 4 }));
+      expect(result).toEqual({ rejected: classroomsData.noData });
+    });
+
+    it('never settles when the request fails', async () => {
+      expect(await outcome(service({ 'classrooms.list': serverError }).get())).toBe('pending');
+      expect(calls()).toEqual([['classrooms.list', {}]]);
+    });
+  });
+
+  describe('detail road', () => {
+    const answers = (detail: Answer): Record<string, Answer> => ({
+      'classrooms.detail': detail,
+      'classrooms.course.detail': { body: classroomsData.courses['2101'] },
+    });
+
+    it('byId builds the classroom, loads its course card with hours and its presentation', async () => {
+      const classroom = await service(answers({ body: { ...record(1101), ...classroomsData.details['1101'] } })).byId(1101);
+      expect(calls()).toEqual([
+        [{ name: 'classrooms.detail', params: { classroomId: 1101 } }, {}],
+        [{ name: 'classrooms.course.detail', params: { courseId: 2101 } }, {}],
+      ]);
+      expect(articles.coursePresentation).toHaveBeenCalledWith(5101);
+      expect(classroom?.presentation).toBe(presentation);
+      expect(classroom?.location).toBe('Talvo Training Centre, Madrid');
+    });
+
+    it('byId completes with null and asks nothing more when the detail fails', async () => {
+      expect(await service(answers(serverError)).byId(1101)).toBeNull();
+      expect(calls()).toHaveLength(1);
+      expect(articles.coursePresentation).not.toHaveBeenCalled();
+    });
+
+    it('detail fills the same classroom and keeps its texts, hours, venue and phone lines and title', async () => {
+      const classroom = new Classroom(record(1101));
+      const result = await service(answers({ body: { ...record(1101), ...classroomsData.details['1101'] } })).detail(classroom);
+      expect(result).toBe(classroom);
+      expect(classroom.course.title).toBe('Safety at work');
+      expect(classroom.course.texts.map((t) => t.title)).toEqual([
+        'pages.qp-detail.contents',
+        'generic.description',
+        'pages.qp-detail.objectives',
+      ]);
+      expect(classroom.course.info.map((line) => line.icon)).toEqual(['group', 'id', 'classroom', 'calendar', 'clock', 'location', 'phone']);
+      expect(classroom.progress.value).toBe(52);
+      expect(classroom.presentation).toBe(presentation);
+    });
+
+    it('detail still loads the course card and presentation when the detail fails', async () => {
+      const classroom = new Classroom(record(1101));
+      const result = await service(answers(serverError)).detail(classroom);
+      expect(result).toBe(classroom);
+      expect(classroom.course.info.some((line) => line.icon === 'clock')).toBe(true);
+      expect(classroom.presentation).toBe(presentation);
+    });
+
+    it('an empty course answer leaves the card; no node asks no presentation', async () => {
+      const classroom = new Classroom(record(1105));
+      const info = classroom.course.info;
+      await service({ 'classrooms.course.detail': { body: {} } }).loadClassroomCourse(classroom);
+      expect(classroom.course.info).toBe(info);
+      expect(articles.coursePresentation).not.toHaveBeenCalled();
+    });
+
+    it('a node without presentation completes without one; a failed course request never completes', async () => {
+      const classroom = new Classroom(record(1102));
+      const withoutPresentation = service({ 'classrooms.course.detail': { body: classroomsData.courses['2102'] } });
+      articles.coursePresentation.mockReturnValue(Promise.reject());
+      expect(await withoutPresentation.loadClassroomCourse(classroom)).toBe(classroom);
+      expect(classroom.presentation).toBeUndefined();
+      expect(await outcome(service({ 'classrooms.course.detail': serverError }).loadClassroomCourse(classroom))).toBe('pending');
+    });
+  });
+
+  describe('getActivities', () => {
+    const body = { activities: classroomsData.activities['1101'] };
+
+    it('builds activities from the answer activities, or hands the raw items back', async () => {
+      const built = await service({ 'classrooms.activity.list': { body } }).getActivities(1101);
+      expect(built.map((a) => a.ID)).toEqual([3101, 3102, 3103]);
+      expect(built[0]).toBeInstanceOf(Activity);
+      expect(calls()).toEqual([[{ name: 'classrooms.activity.list', params: { classroomId: 1101 } }, {}]]);
+      const raw = await service({ 'classrooms.activity.list': { body } }).getActivities(1101, true);
+      expect(raw).toBe(body.activities);
+    });
+
+    it.each([
+      ['fails', serverError],
+      ['has no activities', { body: { data: [] } }],
+    ])('completes with an empty list when the request %s', async (_case, answer) => {
+      expect(await service({ 'classrooms.activity.list': answer }).getActivities(1101)).toEqual([]);
+    });
+  });
+
+  describe('participants', () => {
+    it.each(['participants', 'teachers'])('asks classrooms.%s at the offset and builds profiles', async (type) => {
+      const people = classroomsData[type as 'participants' | 'teachers']['1101'];
+      const list = await service({ [`classrooms.${type}`]: { body: { data: people } } }).participants(1101, { type, offset: 5 });
+      expect(calls()).toEqual([[{ name: `classrooms.${type}`, params: { classroomId: 1101 } }, { offset: 5 }]]);
+      expect(list).toHaveLength(people.length);
+      expect(list[0]).toBeInstanceOf(Profile);
+    });
+
+    it.each([
+      ['fails', serverError],
+      ['has no data', { body: {} }],
+    ])('completes with an empty list when the request %s', async (_case, answer) => {
+      expect(await service({ 'classrooms.participants': answer }).participants(1, { type: 'participants', offset: 0 })).toEqual([]);
+    });
+  });
+
+  it('downloads the joining instructions under the display name, leaving a failure to the download', async () => {
+    const classroom = new Classroom(record(1101));
+    service({}).getJoiningInstructions(classroom);
+    expect(http.getEndpoint).toHaveBeenCalledWith({ name: 'classrooms.joining', params: { classroomId: 1101 } }, expect.any(Function));
+    expect(http.download).toHaveBeenCalledWith('https://platform.example/app138/ji', { filename: 'Safety at work', extension: 'pdf' });
+  });
+
+  describe('getNews', () => {
+    it('asks the group news by the classroom node', async () => {
+      const classroom = new Classroom(record(1102));
+      expect(await service({}).getNews(classroom, 3)).toEqual([presentation]);
+      expect(articles.loadNews).toHaveBeenCalledWith({ offset: 3, oidNode: 5102, classroom, type: 'alert' });
+    });
+
+    it('an empty news page is an empty list', async () => {
+      const news = service({});
+      articles.loadNews.mockReturnValue(Promise.reject({ message: 'none' }));
+      expect(await news.getNews(new Classroom(record(1102)))).toEqual([]);
+    });
+  });
+
+  describe('getLibrary', () => {
+    const library = classroomsData.library['1102'];
+
+    it.each([
+      [0, 1],
+      [1, 2],
+      [7, 2],
+      [10, 2],
+      [11, 3],
+      [20, 3],
+      [21, 4],
+    ])('offset %s asks page %s', async (offset, page) => {
+      await service({ 'classrooms.library': { body: { data: [] } } }).getLibrary(new Classroom(record(1102)), offset);
+      expect(calls()).toEqual([[{ name: 'classrooms.library', params: { classroomId: 1102 } }, { page }]]);
+    });
+
+    it('builds materials from the library items; a failure is an empty list', async () => {
+      const items = await service({ 'classrooms.library': { body: { data: library.slice(0, 10) } } }).getLibrary(new Classroom(record(1102)));
+      expect(items).toHaveLength(10);
+      expect(items[0]).toBeInstanceOf(Material);
+      expect(await service({ 'classrooms.library': serverError }).getLibrary(new Classroom(record(1102)))).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,160 @@
+import { Injectable } from '@angular/core';
+import { Activity } from '../models/activity';
+import { Article } from '../models/article';
+import { ServerRecord } from '../models/base';
+import { Classroom } from '../models/classroom';
+import { Material } from '../models/material';
+import { Profile } from '../models/profile';
+import { HttpService } from '../services/http';
+import { TranslateService } from '../services/translate';
+import { ArticlesService } from './articles.service';
+
+/** The server's page size of a group's library, which it pages by page number. */
+export const LIBRARY_PAGE_SIZE = 10;
+
+export type ClassroomListParams = { type?: string; offset?: number } | { oidHistoric: number | string };
+
+/**
+ * Settles a list request the way the paged lists expect: the models of a page with items,
+ * or a failure with the server's empty state when the page is empty.
+ */
+export function pageOrNoData<T>(
+  answer: ServerRecord | null | undefined,
+  build: (item: ServerRecord) => T,
+  resolve: (items: T[]) => void,
+  reject: (noData: unknown) => void,
+): void {
+  const items: ServerRecord[] = answer?.['data'] ?? [];
+  if (items.length) resolve(items.map(build));
+  else reject(answer?.['pageInfo']?.noData);
+}
+
+/** The library's page for a list that already holds `offset` items. */
+export function libraryPage(offset: number): number {
+  return Math.ceil(offset / LIBRARY_PAGE_SIZE) + 1;
+}
+
+const isEmpty = (answer: unknown) =>
+  answer === null || answer === undefined || (typeof answer === 'object' && Object.keys(answer).length === 0);
+
+@Injectable({ providedIn: 'root' })
+export class ClassroomService {
+  constructor(
+    private http: HttpService,
+    private articles: ArticlesService,
+    private translate: TranslateService,
+  ) {}
+
+  /** The user's classrooms of a type at an offset, or one historic classroom; never settles when the request fails. */
+  get(params?: ClassroomListParams): Promise<Classroom[]> {
+    return new Promise((resolve, reject) => {
+      this.http.get('classrooms.list', { ...params }, (answer: ServerRecord) =>
+        pageOrNoData(answer, (item) => new Classroom(item), resolve, reject),
+      );
+    });
+  }
+
+  byId(classroomId: number | string): Promise<Classroom | null> {
+    return new Promise((resolve) => {
+      this.http.get(
+        { name: 'classrooms.detail', params: { classroomId } },
+        {},
+        (answer: ServerRecord) => {
+          const classroom = new Classroom(answer);
+          classroom.loadDetail(answer);
+          this.loadClassroomCourse(classroom).then(resolve);
+        },
+        () => resolve(null),
+      );
+    });
+  }
+
+  /** Fills the classroom in place: detail, then course card and presentation, also when the detail fails. */
+  detail(classroom: Classroom): Promise<Classroom> {
+    return new Promise((resolve) => {
+      const goOn = () => this.loadClassroomCourse(classroom).then(resolve);
+      this.http.get(
+        { name: 'classrooms.detail', params: { classroomId: classroom.ID } },
+        {},
+        (answer: ServerRecord) => {
+          classroom.loadDetail(answer);
+          goOn();
+        },
+        goOn,
+      );
+    });
+  }
+
+  loadClassroomCourse(classroom: Classroom): Promise<Classroom> {
+    return new Promise((resolve) => {
+      this.http.get(
+        { name: 'classrooms.course.detail', params: { courseId: classroom.course.ID } },
+        {},
+        (answer: ServerRecord) => {
+          if (!isEmpty(answer)) classroom.generateCourse(answer, this.translate);
+          if (!classroom.node) return resolve(classroom);
+          this.articles.coursePresentation(classroom.node).then(
+            (presentation: Article) => {
+              classroom.presentation = presentation;
+              resolve(classroom);
+            },
+            () => resolve(classroom),
+          );
+        },
+      );
+    });
+  }
+
+  getActivities(classroomId: number | string, raw?: false): Promise<Activity[]>;
+  getActivities(classroomId: number | string, raw: true): Promise<ServerRecord[]>;
+  getActivities(classroomId: number | string, raw = false): Promise<Activity[] | ServerRecord[]> {
+    return new Promise((resolve) => {
+      this.http.get(
+        { name: 'classrooms.activity.list', params: { classroomId } },
+        {},
+        (answer: ServerRecord) => {
+          const items: ServerRecord[] = answer?.['activities'] ?? [];
+          resolve(raw ? items : items.map((item) => new Activity(item)));
+        },
+        () => resolve([]),
+      );
+    });
+  }
+
+  /** Classmates or teachers, by `type` "participants" or "teachers". */
+  participants(classroomId: number | string, options: { type: string; offset: number }): Promise<Profile[]> {
+    return new Promise((resolve) => {
+      this.http.get(
+        { name: 'classrooms.' + options.type, params: { classroomId } },
+        { offset: options.offset },
+        (answer: ServerRecord) => resolve((answer?.['data'] ?? []).map((user: ServerRecord) => new Profile(user))),
+        () => resolve([]),
+      );
+    });
+  }
+
+  /** Downloads the classroom's joining instructions; the download reports its own failure. */
+  getJoiningInstructions(classroom: Classroom): void {
+    this.http.getEndpoint({ name: 'classrooms.joining', params: { classroomId: classroom.ID } }, (url: string) => {
+      this.http.download(url, { filename: classroom.displayName, extension: 'pdf' }).catch(() => undefined);
+    });
+  }
+
+  getNews(classroom: Classroom, offset = 0): Promise<Article[]> {
+    return this.articles
+      .loadNews({ offset, oidNode: classroom.node, classroom, type: 'alert' })
+      .catch(() => [] as Article[]);
+  }
+
+  getLibrary(classroom: Classroom, offset = 0): Promise<Material[]> {
+    return new Promise((resolve) => {
+      this.http.get(
+        { name: 'classrooms.library', params: { classroomId: classroom.ID } },
+        { page: libraryPage(offset) },
+        (answer: ServerRecord) =>
+          resolve((answer?.['data'] ?? []).map((item: ServerRecord) => Material.fromLibraryItem(item))),
+        () => resolve([]),
+      );
+    });
+  }
+}

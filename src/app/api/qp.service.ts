@@ -1,0 +1,91 @@
+import { Injectable } from '@angular/core';
+import { ServerRecord } from '../models/base';
+import { Classroom } from '../models/classroom';
+import { Level } from '../models/level';
+import { QP } from '../models/qp';
+import { HttpService } from '../services/http';
+import { pageOrNoData } from './classroom.service';
+
+@Injectable({ providedIn: 'root' })
+export class QPService {
+  constructor(private http: HttpService) {}
+
+  /** The user's paths of a type at an offset; never settles when the request fails. */
+  get(params?: { type?: string; offset?: number }): Promise<QP[]> {
+    return new Promise((resolve, reject) => {
+      this.http.get('qps.list', { ...params }, (answer: ServerRecord) =>
+        pageOrNoData(answer, (item) => new QP(item), resolve, reject),
+      );
+    });
+  }
+
+  /** The path enrolment with this historic id; never settles when there is none. */
+  getHistoric(historicId: number | string): Promise<QP> {
+    return new Promise((resolve, reject) => {
+      this.http.get(
+        'qps.list',
+        { oidHistoric: historicId },
+        (answer: ServerRecord) => {
+          const first = answer?.['data']?.[0];
+          if (first) resolve(new QP(first));
+        },
+        () => reject(),
+      );
+    });
+  }
+
+  detail(qp: QP): Promise<QP> {
+    return new Promise((resolve, reject) => {
+      this.http.get(
+        { name: 'qps.detail', params: { qpId: qp.ID } },
+        {},
+        (answer: ServerRecord) => {
+          qp.loadDetail(answer ?? {});
+          resolve(qp);
+        },
+        () => reject(),
+      );
+    });
+  }
+
+  levels(qpId: number | string, offset = 0): Promise<Level[]> {
+    return new Promise((resolve) => {
+      this.http.get(
+        { name: 'qps.levels.list', params: { qpId } },
+        { offset },
+        (answer: ServerRecord) => resolve((answer?.['data'] ?? []).map((item: ServerRecord) => new Level(item))),
+        () => resolve([]),
+      );
+    });
+  }
+
+  /** A page of the level's courses, which also become the level's courses. */
+  levelCourses(options: { qpId: number | string; level: Level; offset?: number }): Promise<Classroom[]> {
+    const { qpId, level, offset = 0 } = options;
+    return new Promise((resolve) => {
+      this.http.get(
+        { name: 'qps.levels.courses', params: { qpId, levelId: level.ID } },
+        { offset },
+        (answer: ServerRecord) => {
+          const courses = (answer?.['data'] ?? []).map((item: ServerRecord) => new Classroom(item));
+          level.setCourses(courses);
+          resolve(courses);
+        },
+      );
+    });
+  }
+
+  levelDetail(options: { qpId: number | string; level: Level }): Promise<Level> {
+    const { qpId, level } = options;
+    return new Promise((resolve) => {
+      this.http.get(
+        { name: 'qps.levels.detail', params: { qpId, levelId: level.ID } },
+        {},
+        (answer: ServerRecord) => {
+          level.setDetail({ total: answer?.['numCourses'] ?? 0, finished: answer?.['numPassedCourses'] ?? 0 });
+          resolve(level);
+        },
+      );
+    });
+  }
+}
