@@ -1,0 +1,31 @@
+import { TestBed } from '@angular/core/testing';
+import notificationsFake from '../../../../platform-fake/data/notifications.json';
+import { SharedModule } from '../../shared.module';
+import { NoData, NoDataComponent } from './no-data.component';
+
+describe('no-data', () => {
+  function render(noData: NoData | null) {
+    TestBed.configureTestingModule({ imports: [SharedModule] });
+    const fixture = TestBed.createComponent(NoDataComponent);
+    fixture.componentRef.setInput('noData', noData);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it("shows the server's image and message", () => {
+    const el = render(notificationsFake.noData);
+    expect(el.querySelector('img')?.getAttribute('src')).toBe(notificationsFake.noData.urlLogo);
+    expect(el.querySelector('p')?.textContent).toBe(notificationsFake.noData.message);
+  });
+
+  it('with an empty image address shows only the text, exactly as sent', () => {
+    const el = render({ urlLogo: '', message: '<i>Nothing</i> here' });
+    expect(el.querySelector('img')).toBeNull();
+    expect(el.querySelector('p')?.textContent).toBe('<i>Nothing</i> here');
+    expect(el.querySelector('i')).toBeNull();
+  });
+
+  it('without a record shows nothing', () => {
+    expect(render(null).children).toHaveLength(0);
+  });
+});

@@ -1,0 +1,40 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { NoDataComponent } from './components/no-data/no-data.component';
+import { AppCheckboxComponent } from './components/widgets/checkbox/checkbox.component';
+import { DropdownBoxComponent } from './components/widgets/dropdown-box/dropdown-box';
+import { LoaderComponent } from './components/widgets/loader/loader.component';
+import { RatingComponent } from './components/widgets/rating/rating';
+import { SvgIconComponent } from './components/widgets/svg-icon/svg-icon.component';
+
+/** Declared and exported alike, in this order. */
+const MEMBERS = [
+  SvgIconComponent,
+  AppCheckboxComponent,
+  NoDataComponent,
+  LoaderComponent,
+  DropdownBoxComponent,
+  RatingComponent,
+];
+
+/** The one home of the reusable components; every page module imports it. */
+@NgModule({
+  declarations: MEMBERS,
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonList,
+  ],
+  exports: MEMBERS,
+})
+export class SharedModule {}
