@@ -17,12 +17,10 @@ export function ownUser(ctx, r, res) {
   return claims;
 }
 
-/** Whether the bearer is the demo account that owns the seeded training. */
+/** Whether the bearer is the demo account, which owns the seeded training; other accounts have none. */
 export function hasDemoTraining(ctx, claims) {
-  const users = ctx.data('users');
-  const list = Array.isArray(users) ? users : Object.values(users.users || users);
-  const demo = list.find((u) => u && (u.username === 'demo' || u.userName === 'demo' || u.login === 'demo'));
-  return !demo || String(demo.oid ?? demo.claims?.oid) === String(claims.oid);
+  const demo = ctx.data('users').find((u) => u.username === 'demo');
+  return !!demo && String(demo.oid) === String(claims.oid);
 }
 
 export function offsetOf(query) {
