@@ -1,4 +1,7 @@
 import { Injector, Type } from '@angular/core';
+import { CertificateService } from '../app/api/certificate.service';
+import { ClassroomService } from '../app/api/classroom.service';
+import { QPService } from '../app/api/qp.service';
 import { AppManagerService } from '../app/services/app-manager';
 import { ThemeService } from '../app/services/theme';
 import { TranslateService } from '../app/services/translate';
@@ -9,6 +12,9 @@ import { TranslateService } from '../app/services/translate';
  * Each entry is a service class; add one line per service a journey needs.
  */
 const SERVICES: Record<string, Type<unknown>> = {
+  ClassroomService: ClassroomService,
+  QPService: QPService,
+  CertificateService: CertificateService,
   AppManagerService: AppManagerService,
   ThemeService: ThemeService,
   TranslateService: TranslateService,
