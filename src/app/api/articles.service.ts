@@ -1,0 +1,141 @@
+import { Injectable } from '@angular/core';
+import { NoData } from '../components/no-data/no-data.component';
+import { Article } from '../models/article';
+import { ServerRecord } from '../models/base';
+import type { Classroom } from '../models/classroom';
+import type { Profile } from '../models/profile';
+import { HttpService } from '../services/http';
+import { StorageService } from '../services/storage';
+
+export const HOME_NODE = 'home';
+export const PRESENTATION = 'presentation';
+
+/** Options of one page of news; each is sent only when set and not 0. */
+export interface NewsOptions {
+  type?: string;
+  oidNode?: number | string;
+  offset?: number;
+  classroom?: Classroom;
+}
+
+const ignore = () => undefined;
+
+/** Set, and neither empty nor 0: what the platform's optional query and path values must be to count. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
+}
+
+/** The platform's news articles: the home node, news pages, details, likes and recommendations. */
+@Injectable({ providedIn: 'root' })
+export class ArticlesService {
+  constructor(
+    private http: HttpService,
+    private storage: StorageService,
+  ) {}
+
+  /** For the home node: stores it and completes with no value; for another type: completes with its id; true when there is none. */
+  getNewsNode(type = HOME_NODE): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.http.get('user.node', { type }, (nodes: ServerRecord[] | null) => {
+        const node = Array.isArray(nodes) ? nodes[0] : undefined;
+        if (!node) resolve(true);
+        else if (type === HOME_NODE) this.storage.set('nodeStored', node['oid']).then(() => resolve(undefined));
+        else resolve(node['oid']);
+      });
+    });
+  }
+
+  /** One page of articles; an empty page fails with the server's empty state. */
+  loadNews(options: NewsOptions = {}): Promise<Article[]> {
+    const query: ServerRecord = {};
+    for (const key of ['type', 'oidNode', 'offset'] as const) {
+      if (isSet(options[key])) query[key] = options[key];
+    }
+    return new Promise((resolve, reject) => {
+      this.http.get('article.list', query, (answer: ServerRecord | null) => {
+        const items: ServerRecord[] = Array.isArray(answer?.['data']) ? answer!['data'] : [];
+        if (items.length) resolve(items.map((item) => new Article(item, options.classroom)));
+        else reject(answer?.['pageInfo']?.['noData'] as NoData | undefined);
+      });
+    });
+  }
+
+  /** The course presentation at once; its body arrives later in the same object. */
+  coursePresentation(nodeId: number | string): Promise<Article> {
+    return new Promise((resolve, reject) => {
+      this.http.get('article.list', { type: PRESENTATION, oidNode: nodeId }, (answer: ServerRecord | null) => {
+        const first = Array.isArray(answer?.['data']) ? answer!['data'][0] : undefined;
+        if (!first) {
+          reject();
+          return;
+        }
+        const article = new Article(first);
+        this.detail(article);
+        resolve(article);
+      });
+    });
+  }
+
+  /** Loads the detail into the given article, so every holder of it sees the body. */
+  detail(article: Article): Promise<Article> {
+    return new Promise((resolve) => {
+      this.http.get(this.detailEndpoint(article.ID), {}, (record: ServerRecord | null) => {
+        article.loadDetail(record ?? {});
+        resolve(article);
+      });
+    });
+  }
+
+  byId(articleId: number | string, loadDetail = true): Promise<Article> {
+    return new Promise((resolve, reject) => {
+      this.http.get(
+        this.detailEndpoint(articleId),
+        {},
+        (record: ServerRecord | null) => {
+          const article = new Article(record ?? {});
+          if (loadDetail) article.loadDetail(record ?? {});
+          resolve(article);
+        },
+        reject,
+      );
+    });
+  }
+
+  /** Shows the new state at once; the server's answer changes nothing on screen. */
+  like(article: Article): void {
+    article.liked = !article.liked;
+    const endpoint = { name: 'blogs.posts.like', params: { contentId: article.contentId } };
+    if (article.liked) {
+      article.likeCount += 1;
+      this.http.post(endpoint, {}, ignore, ignore);
+    } else {
+      article.likeCount -= 1;
+      this.http.delete(endpoint, {}, ignore, ignore);
+    }
+  }
+
+  content(contentId: number | string): Promise<ServerRecord> {
+    return new Promise((resolve, reject) => {
+      this.http.get({ name: 'article.content', params: { contentId } }, {}, resolve, () => reject());
+    });
+  }
+
+  /** One recommendation after the other: the next is sent only when the one before has been answered. */
+  async share(article: Article, recipients: Profile[], message: string): Promise<boolean> {
+    for (const recipient of recipients) await this.shareSingle(article, recipient, message);
+    return true;
+  }
+
+  shareSingle(article: Article, recipient: Profile, message = ''): Promise<boolean> {
+    const data: ServerRecord = { toOidUser: String(recipient.ID) };
+    if (message) data['message'] = message;
+    return new Promise((resolve) => {
+      const done = () => resolve(true);
+      this.http.post({ name: 'blogs.posts.share', params: { contentId: article.contentId } }, data, done, done);
+    });
+  }
+
+  private detailEndpoint(articleId: unknown) {
+    return { name: 'article.detail', params: { articleId } };
+  }
+}
