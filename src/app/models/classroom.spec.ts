@@ -146,6 +146,11 @@ describe('Classroom fields', () => {
     expect(classroom.course.image).toBe(BASE + '/images/courses/col-care.png');
   });
 
+  it('leaves a missing image empty instead of pointing it at the server root', () => {
+    const classroom = new Classroom(base({}, { urlLogo: '' }));
+    expect([classroom.image, classroom.course.image]).toEqual(['', '']);
+  });
+
   it('reads grade, node, historic id and the user certificate', () => {
     const classroom = new Classroom(byOid(1302));
     expect(classroom).toMatchObject({ grade: 8.5, node: 5302, historicID: 9302, isHistoric: true });

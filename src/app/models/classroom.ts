@@ -84,6 +84,11 @@ const COURSE_TEXTS: [field: string, title: string][] = [
   ['objectives', 'pages.qp-detail.objectives'],
 ];
 
+/** An image address made absolute; no image stays no image rather than becoming the server's root. */
+export function absolute(image: string): string {
+  return image ? Utils.fixUrl(image) : image;
+}
+
 function nonZero(value: unknown): boolean {
   return !!value && Number(value) !== 0;
 }
@@ -203,12 +208,12 @@ export class Classroom extends BaseObject {
     this.coordinates = record['learningVenueMapCoordinates'] ?? '';
     this.phone = record['learningVenuePhone'] ?? '';
     this.generateCourse(record['course']);
-    this.course.image = Utils.fixUrl(this.course.image);
+    this.course.image = absolute(this.course.image);
   }
 
   fixUrls(): void {
-    this.image = Utils.fixUrl(this.image);
-    this.course.image = Utils.fixUrl(this.course.image);
+    this.image = absolute(this.image);
+    this.course.image = absolute(this.course.image);
   }
 
   initDisplays(): void {

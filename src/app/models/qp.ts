@@ -1,7 +1,6 @@
-import { Utils } from '../services/Utils/utils';
 import { BaseObject, ServerRecord } from './base';
 import { Certificate } from './certificate';
-import { DisplayLabel, statusLabel } from './classroom';
+import { absolute, DisplayLabel, statusLabel } from './classroom';
 
 export interface QPDisplays {
   progress: boolean;
@@ -28,7 +27,7 @@ export class QP extends BaseObject {
     const certificate = record['userCertificate'] ?? record['qp']?.certificate;
     if (certificate) this.certificate = new Certificate(certificate);
     this.initDisplays();
-    this.image = Utils.fixUrl(this.image);
+    this.image = absolute(this.image);
   }
 
   get isHistoric(): boolean {
