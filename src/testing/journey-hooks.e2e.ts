@@ -2,7 +2,13 @@ import { Injector, Type } from '@angular/core';
 import { CertificateService } from '../app/api/certificate.service';
 import { ClassroomService } from '../app/api/classroom.service';
 import { QPService } from '../app/api/qp.service';
+import { NotificationsService } from '../app/api/notifications.service';
 import { AppManagerService } from '../app/services/app-manager';
+import { FCMService } from '../app/services/fcm';
+import { HttpService } from '../app/services/http';
+import { ListenerService } from '../app/services/listener';
+import { LocalUserService } from '../app/services/local-user';
+import { PushDelivery } from '../app/services/push-delivery';
 import { ThemeService } from '../app/services/theme';
 import { TranslateService } from '../app/services/translate';
 
@@ -18,6 +24,12 @@ const SERVICES: Record<string, Type<unknown>> = {
   AppManagerService: AppManagerService,
   ThemeService: ThemeService,
   TranslateService: TranslateService,
+  NotificationsService: NotificationsService,
+  FCMService: FCMService,
+  PushDelivery: PushDelivery,
+  ListenerService: ListenerService,
+  HttpService: HttpService,
+  LocalUserService: LocalUserService,
 };
 
 export function exposeForJourneys(injector: Injector): void {
