@@ -63,6 +63,10 @@ test('a stored live session opens the tab shell with the stored brand', journey(
   // The worldwide brand renames the training tab.
   await s.page.locator('ion-tab-button', { hasText: 'My spaces' }).waitFor();
   await s.screenshot('startup-tabs-worldwide');
+
+  await s.page.locator('ion-tab-button', { hasText: 'News' }).click();
+  await s.page.waitForURL(/\/tabs\/news$/);
+  await s.page.locator('app-news').waitFor();
 }));
 
 test('a stored session that the server-time request fails is forgotten', journey('startup-dead-session', async (s) => {
