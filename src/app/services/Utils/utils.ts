@@ -176,16 +176,15 @@ export class Utils {
 
   /** The parsed JSON file, or null for anything that is not a readable JSON file. */
   static file_json(path: string): any {
-    let text: string | undefined;
     if (isIndexed(path)) {
-      text = has(ASSET_JSON, path) ? ASSET_JSON[path] : undefined;
-    } else {
-      const answer = syncRequest('GET', path);
-      if (answer.status === 200) text = answer.body;
+      // A fresh copy on every read: callers merge into what they get.
+      const content = has(ASSET_JSON, path) ? ASSET_JSON[path] : null;
+      return content === null ? null : JSON.parse(JSON.stringify(content));
     }
-    if (text === undefined) return null;
+    const answer = syncRequest('GET', path);
+    if (answer.status !== 200) return null;
     try {
-      return JSON.parse(text);
+      return JSON.parse(answer.body);
     } catch {
       return null;
     }
