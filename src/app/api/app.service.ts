@@ -1,0 +1,75 @@
+import { Injectable } from '@angular/core';
+import { ServerRecord } from '../models/base';
+import { HttpError, HttpService } from '../services/http';
+import { UserService } from './user.service';
+
+/**
+ * The about request runs while no session token is stored, where an expired-token answer comes
+ * back to it: it asks again, this many times at most, and then gives no result.
+ */
+export const ABOUT_ATTEMPTS = 3;
+
+export interface Choices {
+  selected: string;
+  brands?: ServerRecord[];
+  languages?: ServerRecord[];
+}
+
+/** The app's information pages and the choices the user may make. */
+@Injectable({ providedIn: 'root' })
+export class AppService {
+  constructor(
+    private http: HttpService,
+    private user: UserService,
+  ) {}
+
+  /** Never completes when the user record offers no brands. */
+  brands(): Promise<Choices> {
+    return this.choices('availableSkins', 'skin', 'brands');
+  }
+
+  languages(): Promise<Choices> {
+    return this.choices('availableLanguages', 'language', 'languages');
+  }
+
+  /** Fails without a value only for a refused app version. */
+  about(): Promise<ServerRecord> {
+    return new Promise((resolve, reject) => this.askAbout(ABOUT_ATTEMPTS, resolve, reject));
+  }
+
+  howto(): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      this.http.get('app.howto', {}, (answer: ServerRecord | null) => resolve(answer?.['body'] ?? undefined));
+    });
+  }
+
+  terms(): Promise<string> {
+    return new Promise((resolve) => {
+      this.http.get('gdpr.current', {}, (answer: ServerRecord | null) => resolve(answer?.['body'] ?? ''));
+    });
+  }
+
+  private askAbout(attemptsLeft: number, resolve: (about: ServerRecord) => void, reject: () => void): void {
+    this.http.get(
+      'app.about',
+      {},
+      (answer: ServerRecord | null) => resolve(answer ?? {}),
+      (error: HttpError) => {
+        const type = error.type();
+        if (type === 'wrong-version') reject();
+        else if (type === 'token-expired' && attemptsLeft > 1) this.askAbout(attemptsLeft - 1, resolve, reject);
+      },
+    );
+  }
+
+  private choices(listField: string, selectedField: string, name: 'brands' | 'languages'): Promise<Choices> {
+    return new Promise((resolve) => {
+      this.user.profile({
+        onReceived: (user: ServerRecord) => {
+          const list = user?.[listField];
+          if (list) resolve({ [name]: list, selected: user[selectedField] } as Choices);
+        },
+      });
+    });
+  }
+}

@@ -1,0 +1,61 @@
+import { Injectable } from '@angular/core';
+import { ServerRecord } from '../models/base';
+import { AppManagerService } from '../services/app-manager';
+import { HttpError, HttpService } from '../services/http';
+
+const QR_PATH = 'api/v1/qrcodes';
+
+/** The registration answer that the QR reader shows. */
+export interface QRAnswer {
+  logo?: string;
+  title?: string;
+  subtitle?: string;
+}
+
+function parse(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+/** Registers the QR codes that the platform issues. */
+@Injectable({ providedIn: 'root' })
+export class QRService {
+  constructor(
+    private http: HttpService,
+    private appManager: AppManagerService,
+  ) {}
+
+  /**
+   * The scanned text decides where an authenticated request goes, so it must be one of the
+   * platform's own QR addresses; anything else is refused without a request.
+   */
+  registerQr(address: string): Promise<QRAnswer> {
+    const target = this.platformQrAddress(address);
+    if (!target) return Promise.reject();
+    return new Promise((resolve, reject) => {
+      this.http.post(
+        target,
+        { key: this.appManager.QR },
+        (answer: ServerRecord | null) => resolve(answer ?? {}),
+        (error: HttpError) => reject(error?.logo ? error : undefined),
+      );
+    });
+  }
+
+  /** The parsed address when it is the platform's origin, under its API route, on a QR path; else null. */
+  private platformQrAddress(address: unknown): string | null {
+    if (typeof address !== 'string') return null;
+    const url = parse(address.trim());
+    const platform = parse(this.appManager.baseUrl);
+    if (!url || !platform) return null;
+    if (url.origin !== platform.origin || url.username || url.password) return null;
+    const route: string = this.appManager.apiValues['apiRoute'] ?? '';
+    const apiPath = new URL(route, platform.origin).pathname;
+    if (!url.pathname.startsWith(apiPath)) return null;
+    if (!url.pathname.slice(apiPath.length).includes(QR_PATH)) return null;
+    return url.href;
+  }
+}
