@@ -29,17 +29,19 @@ function liveSession(s, brand) {
   };
 }
 
-test('a first start shows the onboarding once, then the login page', journey('startup-first-start', async (s) => {
-  await s.open('/');
-  await s.page.locator('app-onboarding').waitFor();
-  assert.match(s.page.url(), /\/onboarding$/);
-  assert.equal(await stored(s, 'onboardingSeen'), '1');
-  assert.equal(s.requests(TIME).length, 0, 'no session, so no server-time request');
+for (const path of ['/', '/splash']) {
+  test(`a first start at "${path}" shows the onboarding once, then the login page`, journey('startup-first-start', async (s) => {
+    await s.open(path);
+    await s.page.locator('app-onboarding').waitFor();
+    assert.match(s.page.url(), /\/onboarding$/);
+    assert.equal(await stored(s, 'onboardingSeen'), '1');
+    assert.equal(s.requests(TIME).length, 0, 'no session, so no server-time request');
 
-  await s.open('/');
-  await s.page.locator('app-login').waitFor();
-  assert.match(s.page.url(), /\/login$/);
-}));
+    await s.open(path);
+    await s.page.locator('app-login').waitFor();
+    assert.match(s.page.url(), /\/login$/);
+  }));
+}
 
 test('the onboarding opened at the first start ends on the login page', journey('startup-onboarding-ends', async (s) => {
   await s.open('/');
@@ -84,4 +86,13 @@ test('a live session typed at the login path is sent to the tab shell', journey(
   await s.open('/login');
   await s.page.waitForURL(/\/tabs\/home$/);
   await s.page.locator('app-tabs').waitFor();
+}));
+
+test('a reload under the tab shell starts again at that tab, past its guard and without the splash page', journey('startup-reload-tab', async (s) => {
+  await seedStore(s, liveSession(s, 'talvo'));
+  await s.open('/tabs/news');
+  await s.page.locator('app-news').waitFor();
+  assert.match(s.page.url(), /\/tabs\/news$/);
+  assert.equal(await s.page.locator('app-splash').count(), 0);
+  assert.equal(s.requests(TIME, 'GET').length, 1);
 }));
