@@ -1,0 +1,111 @@
+// Articles area: home news nodes by brand, news pages (offset paging), article details, contents,
+// likes and recommendations, with the news images and attachments.
+import { ownUser, offsetPage, sendPdf } from './classrooms.mjs';
+
+/** A 1x1 PNG, enough for an image element to load. */
+const IMAGE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAE/wH+oNn6NwAAAABJRU5ErkJggg==', 'base64');
+const LIST_FIELDS_LEFT_OUT = ['body', 'oidNode'];
+
+export default function register(api, ctx) {
+  let data;
+  let people;
+  /** user oid -> Set of liked content ids, seeded from the records' own like flags. */
+  let likes;
+  /** content id -> like count. */
+  let counts;
+  /** Every recommendation taken since the last reset. */
+  let recommendations;
+
+  ctx.onReset(() => {
+    data = ctx.data('articles');
+    people = new Set([...ctx.data('users').map((u) => String(u.oid)), ...ctx.data('profile').people.map((p) => String(p.oid))]);
+    likes = new Map();
+    counts = new Map(data.articles.map((a) => [String(a.oidContent), a.likeCount ?? 0]));
+    recommendations = [];
+  });
+
+  const likedBy = (oid) => {
+    const key = String(oid);
+    if (!likes.has(key)) likes.set(key, new Set(data.articles.filter((a) => a.like === 'Y').map((a) => String(a.oidContent))));
+    return likes.get(key);
+  };
+
+  /** The article as this user sees it, with their like and the current count. */
+  const view = (article, oid, detail) => {
+    const out = { ...article, like: likedBy(oid).has(String(article.oidContent)) ? 'Y' : 'N', likeCount: counts.get(String(article.oidContent)) };
+    if (!detail) for (const field of LIST_FIELDS_LEFT_OUT) delete out[field];
+    return out;
+  };
+
+  const byContent = (contentId) => data.articles.find((a) => String(a.oidContent) === String(contentId));
+
+  api.get('V4/api/v1/nodes', (r, res) => {
+    const claims = ctx.requireUser(r.req, res);
+    if (!claims) return;
+    const byBrand = data.nodes[r.query.type] ?? {};
+    ctx.sendJson(res, 200, byBrand[claims.brand] ?? []);
+  });
+
+  api.get('V4/api/v1/articles', (r, res) => {
+    const claims = ctx.requireUser(r.req, res);
+    if (!claims) return;
+    const type = r.query.type || 'news';
+    const items = data.articles.filter((a) => a.type === type && (!r.query.oidNode || String(a.oidNode) === r.query.oidNode));
+    const answer = offsetPage(items, r.query, data.noData, data.pageSize);
+    ctx.sendJson(res, 200, { ...answer, data: answer.data.map((a) => view(a, claims.oid, false)) });
+  });
+
+  api.get('V4/api/v1/articles/:articleId', (r, res) => {
+    const claims = ctx.requireUser(r.req, res);
+    if (!claims) return;
+    const article = data.articles.find((a) => String(a.oid) === r.params.articleId);
+    if (!article) return ctx.sendError(res, 404, 404, 'The article does not exist');
+    ctx.sendJson(res, 200, view(article, claims.oid, true));
+  });
+
+  api.get('V4/api/v1/contents/:contentId', (r, res) => {
+    if (!ctx.requireUser(r.req, res)) return;
+    const article = byContent(r.params.contentId);
+    if (!article) return ctx.sendError(res, 404, 404, 'The content does not exist');
+    ctx.sendJson(res, 200, { oid: article.oid, type: article.type });
+  });
+
+  for (const method of ['post', 'delete']) {
+    api[method]('V4/api/v1/contents/:contentId/likes', (r, res) => {
+      const claims = ctx.requireUser(r.req, res);
+      if (!claims) return;
+      const id = r.params.contentId;
+      if (!byContent(id)) return ctx.sendError(res, 404, 404, 'The content does not exist');
+      const liked = likedBy(claims.oid);
+      const change = method === 'post' ? !liked.has(id) : liked.has(id);
+      if (change) {
+        if (method === 'post') liked.add(id);
+        else liked.delete(id);
+        counts.set(id, counts.get(id) + (method === 'post' ? 1 : -1));
+      }
+      ctx.sendJson(res, 200, {});
+    });
+  }
+
+  api.post('V4/api/v1/contents/:contentId/recommendations', (r, res) => {
+    const claims = ctx.requireUser(r.req, res);
+    if (!claims) return;
+    if (!byContent(r.params.contentId)) return ctx.sendError(res, 404, 404, 'The content does not exist');
+    const to = r.body?.toOidUser;
+    if (typeof to !== 'string' || !people.has(to)) return ctx.sendError(res, 400, 12, 'The user does not exist.');
+    if (to === String(claims.oid)) return ctx.sendError(res, 400, 45, 'You cannot recommend a content to yourself');
+    recommendations.push({ from: claims.oid, to, contentId: r.params.contentId, message: r.body.message });
+    ctx.sendJson(res, 200, {});
+  });
+
+  api.get('/images/news/:name', (r, res) => {
+    res.writeHead(200, { 'Content-Type': 'image/png' });
+    res.end(IMAGE);
+  });
+
+  api.get('/documents/news/:name', (r, res) => {
+    const doc = data.articles.flatMap((a) => a.blocks?.documents ?? []).find((d) => d.url === `/documents/news/${r.params.name}`);
+    if (!doc) return ctx.sendError(res, 404, 404, 'The file does not exist');
+    sendPdf(res, r.params.name, doc.name);
+  });
+}
