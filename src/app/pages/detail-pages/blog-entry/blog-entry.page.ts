@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { BlogEntry } from '../../../models/blogEntry';
+import { BaseObject } from '../../../models/base';
 import { NavService } from '../../../services/Routing/nav.service';
 
 @Component({
@@ -9,7 +9,7 @@ import { NavService } from '../../../services/Routing/nav.service';
   standalone: false,
 })
 export class BlogEntryPage {
-  entry: BlogEntry | null;
+  entry: BaseObject | null;
   tab: string | null;
 
   constructor(private nav: NavService) {

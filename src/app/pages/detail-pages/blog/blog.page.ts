@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { Blog } from '../../../models/blog';
+import { BaseObject } from '../../../models/base';
 import { NavService } from '../../../services/Routing/nav.service';
 
 @Component({
@@ -9,7 +9,7 @@ import { NavService } from '../../../services/Routing/nav.service';
   standalone: false,
 })
 export class BlogPage {
-  blog: Blog | null;
+  blog: BaseObject | null;
 
   constructor(private nav: NavService) {
     this.blog = this.nav.param('blog');
