@@ -1,8 +1,13 @@
 import { Injector, Type } from '@angular/core';
+import { AppService } from '../app/api/app.service';
+import { ArticlesService } from '../app/api/articles.service';
+import { AuthService } from '../app/api/auth.service';
 import { CertificateService } from '../app/api/certificate.service';
 import { ClassroomService } from '../app/api/classroom.service';
 import { QPService } from '../app/api/qp.service';
 import { NotificationsService } from '../app/api/notifications.service';
+import { QRService } from '../app/api/qr.service';
+import { UserService } from '../app/api/user.service';
 import { AppManagerService } from '../app/services/app-manager';
 import { FCMService } from '../app/services/fcm';
 import { HttpService } from '../app/services/http';
@@ -30,6 +35,11 @@ const SERVICES: Record<string, Type<unknown>> = {
   ListenerService: ListenerService,
   HttpService: HttpService,
   LocalUserService: LocalUserService,
+  AuthService: AuthService,
+  ArticlesService: ArticlesService,
+  UserService: UserService,
+  AppService: AppService,
+  QRService: QRService,
 };
 
 export function exposeForJourneys(injector: Injector): void {
