@@ -1,0 +1,236 @@
+import { Inject, Injectable } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Time } from '../../models/time';
+import { CalendarEventOptions, HeaderSet, NUVELLO_NATIVE, NuvelloNativePlugin } from '../../native-bridge';
+import { isWebAddress, sameOrigin } from '../../native-bridge/web-address';
+import type { AppManagerService } from '../app-manager';
+import type { HttpService } from '../http';
+import type { LocalUserService } from '../local-user';
+import { StorageService } from '../storage';
+import type { TranslateService } from '../translate';
+import { Utils } from './utils';
+
+export const LOADING_LIFE = 20000;
+export const TOAST_DURATION = 2000;
+export const ERROR_TOAST_DURATION = 3000;
+export const UNDO_TOAST_DURATION = 3000;
+/** Just short of the undo toast's life, so a toast that closes by itself always counts as expired. */
+export const UNDO_WINDOW = 2990;
+
+const TOAST_CLASS = 'toast-message';
+const CALENDAR_DAY = 'YYYY-MM-DD';
+const YES_ROLE = 'yes';
+/** Framed in place of any address that is not a web address. */
+const BLANK_FRAME = 'about:blank';
+
+type Overlay = HTMLIonLoadingElement;
+
+export interface AskOptions {
+  question: string;
+  noText?: string;
+  yesText?: string;
+  onNo?: () => void;
+  onYes: () => void;
+}
+
+export interface AlertOptions {
+  text: string;
+  css?: string;
+  onDismiss?: () => void;
+}
+
+export interface BrowserRequest {
+  url: string;
+  external?: boolean;
+  title?: string;
+  onClose?: () => void;
+}
+
+export interface UndoToastOptions {
+  text: string;
+  buttonText: string;
+  onUndo: () => void;
+  onExpired: () => void;
+}
+
+export interface CalendarRequest {
+  event: string;
+  start: Date;
+  end?: Date;
+}
+
+/** Every message to the user goes through here: overlay, alerts, questions and toasts. */
+@Injectable({ providedIn: 'root' })
+export class UtilsService {
+  // Services that use this one hand themselves in when they are created.
+  translate?: TranslateService;
+  httpClient?: HttpService;
+  appManager?: AppManagerService;
+  localUser?: LocalUserService;
+
+  private currentToast?: HTMLIonToastElement;
+  private currentLoading?: Overlay;
+  private loadingTurn = 0;
+
+  constructor(
+    private loadingCtrl: LoadingController,
+    private alertCtrl: AlertController,
+    private toastCtrl: ToastController,
+    private sanitizer: DomSanitizer,
+    private storage: StorageService,
+    @Inject(NUVELLO_NATIVE) private nuvello: NuvelloNativePlugin,
+  ) {}
+
+  /** The absolute URL with the stored user id in place of its first ":userId". */
+  async fixURL(url: string): Promise<string> {
+    const full = Utils.fixUrl(url);
+    const userId = await this.storage.get('userId').catch(() => null);
+    if (userId === null || userId === undefined || userId === '') return full;
+    return full.replace(':userId', () => String(userId));
+  }
+
+  loading(text?: string, getReference?: (overlay: Overlay) => void): void {
+    this.currentLoading?.dismiss();
+    const turn = ++this.loadingTurn;
+    this.loadingCtrl
+      .create({ message: text || this.text('loaders.loading'), duration: LOADING_LIFE })
+      .then((overlay) => {
+        // Replaced or stopped while it was being made: it must not show for its whole life.
+        if (turn !== this.loadingTurn) {
+          overlay.dismiss();
+          return;
+        }
+        overlay.present();
+        this.currentLoading = overlay;
+        getReference?.(overlay);
+      });
+  }
+
+  stopLoading(): void {
+    this.loadingTurn++;
+    if (!this.currentLoading) return;
+    this.currentLoading.dismiss();
+    this.currentLoading = undefined;
+  }
+
+  /** Any way of closing other than Yes counts as No. */
+  ask(options: AskOptions): void {
+    this.alertCtrl
+      .create({
+        message: options.question,
+        buttons: [
+          { text: options.noText || this.text('generic.no'), role: 'cancel' },
+          { text: options.yesText || this.text('generic.yes'), role: YES_ROLE },
+        ],
+      })
+      .then((alert) => {
+        alert.onDidDismiss().then(({ role }) => (role === YES_ROLE ? options.onYes() : options.onNo?.()));
+        alert.present();
+      });
+  }
+
+  alert(options: AlertOptions): void {
+    this.alertCtrl
+      .create({ message: options.text, cssClass: options.css, buttons: [{ text: 'OK', role: 'cancel' }] })
+      .then((alert) => {
+        alert.onDidDismiss().then(() => options.onDismiss?.());
+        alert.present();
+      });
+  }
+
+  /**
+   * Opens a web address in the in-app (or the phone's) browser; the request headers go along
+   * only to the platform's own server. Anything but http and https is not opened.
+   */
+  async browser(request: BrowserRequest): Promise<void> {
+    const url = await this.fixURL(request.url);
+    if (!isWebAddress(url)) {
+      console.error('Not opened: not a web address');
+      return;
+    }
+    const base = this.appManager?.baseUrl ?? '';
+    const headers: HeaderSet = sameOrigin(url, base) ? await this.requestHeaders() : {};
+    this.nuvello
+      .browser({
+        url,
+        external: request.external === true,
+        title: request.title,
+        downloadingLabel: this.text('loaders.downloading'),
+        headers,
+      })
+      .then(
+        () => request.onClose?.(),
+        () => {},
+      );
+  }
+
+  /** Only web addresses are trusted as frame sources; anything else frames an empty page. */
+  trustUrl(url: string): SafeResourceUrl {
+    return this.sanitizer.bypassSecurityTrustResourceUrl(isWebAddress(url) ? url : BLANK_FRAME);
+  }
+
+  toast(msg: string, duration = TOAST_DURATION): void {
+    this.toastCtrl.create({ message: msg, position: 'bottom', cssClass: TOAST_CLASS, duration }).then((toast) => {
+      this.closeToast();
+      this.currentToast = toast;
+      setTimeout(() => {
+        if (this.currentToast === toast) this.currentToast = undefined;
+      }, duration);
+      toast.present();
+    });
+  }
+
+  closeToast(): void {
+    if (!this.currentToast) return;
+    this.currentToast.dismiss();
+    this.currentToast = undefined;
+  }
+
+  /** Closed within the undo window it is an undo, otherwise it expired; exactly one of the two runs. */
+  toastUndo(options: UndoToastOptions): void {
+    this.toastCtrl
+      .create({
+        message: options.text,
+        position: 'bottom',
+        cssClass: TOAST_CLASS,
+        duration: UNDO_TOAST_DURATION,
+        buttons: [{ text: options.buttonText, role: 'cancel' }],
+      })
+      .then((toast) => {
+        let undoable = true;
+        const undoTimer = setTimeout(() => (undoable = false), UNDO_WINDOW);
+        toast.onDidDismiss().then(() => {
+          clearTimeout(undoTimer);
+          if (undoable) options.onUndo();
+          else options.onExpired();
+        });
+        toast.present();
+      });
+  }
+
+  /** Tries once more when the phone first had to ask for calendar access; a second failure never completes. */
+  calendarEvent(request: CalendarRequest): Promise<boolean> {
+    const options: CalendarEventOptions = { event: request.event, start: Time.fromDate(request.start).format(CALENDAR_DAY) };
+    if (request.end) options.end = Time.fromDate(request.end).format(CALENDAR_DAY);
+    return new Promise((resolve) => {
+      this.nuvello.calendarEvent(options).then(
+        () => resolve(true),
+        () => this.nuvello.calendarEvent({ ...options, retry: true }).then(() => resolve(true), () => {}),
+      );
+    });
+  }
+
+  private text(key: string): string {
+    return this.translate ? this.translate.translate(key) : key;
+  }
+
+  private requestHeaders(): Promise<HeaderSet> {
+    return new Promise((resolve) => {
+      if (!this.httpClient) resolve({});
+      else this.httpClient.headers((headers: HeaderSet) => resolve(headers));
+    });
+  }
+}
