@@ -12,10 +12,12 @@ const FIRST_PAGE = 'ion-router-outlet > .ion-page';
 
 let www = process.env.WWW_DIR;
 if (!www) {
-  www = join('bench', 'results', 'www');
+  const out = join('bench', 'results', 'www');
   const index = spawnSync(process.execPath, ['scripts/asset-index.mjs'], { stdio: 'inherit' });
-  const build = index.status === 0 && spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', www], { stdio: 'inherit' });
+  const build = index.status === 0 && spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', out], { stdio: 'inherit' });
   if (!build || build.status !== 0) process.exit(1);
+  // A plain output path puts the browser bundle in its own subfolder.
+  www = join(out, 'browser');
 }
 process.env.WWW_DIR = www;
 
