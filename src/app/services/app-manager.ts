@@ -58,6 +58,7 @@ export class AppManagerService {
     private storage: StorageService,
   ) {
     this.utils.appManager = this;
+    // Reading the view configuration imports the app configuration on the way (its client id).
     this.view_config;
     this.preloadAssets();
     this.storage.get('isDeveloperVersion').then((flag) => this.applyDeveloperState(flag));
