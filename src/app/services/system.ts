@@ -1,0 +1,173 @@
+import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Camera, CameraResultType, CameraSource, Photo } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Keyboard } from '@capacitor/keyboard';
+import { Network } from '@capacitor/network';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { v4 as uuidv4 } from 'uuid';
+import { NUVELLO_NATIVE, NuvelloNativePlugin } from '../native-bridge';
+import { AppManagerService } from './app-manager';
+import { Action, ListenerService } from './listener';
+import { StorageService } from './storage';
+
+/** The bridge's platform name: "android", "ios" or "web". */
+export const PLATFORM_NAME = new InjectionToken<() => string>('PlatformName', {
+  providedIn: 'root',
+  factory: () => () => Capacitor.getPlatform(),
+});
+
+/** The platform's own plugins, so tests can run the phone paths in a browser. */
+export const PHONE_PLUGINS = new InjectionToken<PhonePlugins>('PhonePlugins', {
+  providedIn: 'root',
+  factory: () => ({
+    app: App,
+    splash: SplashScreen,
+    camera: Camera,
+    device: Device,
+    keyboard: Keyboard,
+    statusBar: StatusBar,
+    orientation: ScreenOrientation,
+    network: Network,
+  }),
+});
+
+export interface PhonePlugins {
+  app: Pick<typeof App, 'getInfo'>;
+  splash: Pick<typeof SplashScreen, 'hide'>;
+  camera: Pick<typeof Camera, 'getPhoto'>;
+  device: Pick<typeof Device, 'getInfo'>;
+  keyboard: Pick<typeof Keyboard, 'show' | 'hide' | 'addListener'>;
+  statusBar: Pick<typeof StatusBar, 'setStyle' | 'setOverlaysWebView'>;
+  orientation: Pick<typeof ScreenOrientation, 'lock' | 'unlock'>;
+  network: Pick<typeof Network, 'getStatus'>;
+}
+
+const WEB_PACKAGE_PREFIX = 'com.tendrill.nuvello.';
+const PHOTO_QUALITY = 90;
+const DEV_BROWSER = 'localhost:8100';
+const DEVICE_ID_KEY = 'uuid';
+
+/** Calls that may fail on a phone without the feature; the app goes on without them. */
+function quietly(call: () => Promise<unknown>): void {
+  call().catch((err) => console.error('Platform call failed', err));
+}
+
+/** The app's one facade over the phone; on the web most members do nothing. */
+@Injectable({ providedIn: 'root' })
+export class SystemService {
+  readonly app = {
+    version: (): Promise<string> =>
+      this.isPhone ? this.plugins.app.getInfo().then((info) => info.version) : Promise.resolve(this.appManager.app_config['quorvanta_version']),
+    package: (): Promise<string> =>
+      this.isPhone ? this.plugins.app.getInfo().then((info) => info.id) : Promise.resolve(WEB_PACKAGE_PREFIX + this.appManager.app_config['client']),
+    openMarket: (): void => {},
+  };
+
+  readonly splash = {
+    hide: (): void => {
+      if (this.isPhone) quietly(() => this.plugins.splash.hide());
+    },
+  };
+
+  readonly camera = {
+    /** A cancelled or failed capture never settles, so the caller's follow-up does not run. */
+    take: (useAlbum = false): Promise<Photo> =>
+      this.plugins.camera
+        .getPhoto({
+          quality: PHOTO_QUALITY,
+          allowEditing: true,
+          resultType: CameraResultType.Uri,
+          source: useAlbum ? CameraSource.Photos : CameraSource.Camera,
+        })
+        .catch(() => new Promise<Photo>(() => {})),
+    /** The scanned text; nothing on the web, which has no scanner. */
+    scanqr: (): Promise<string | undefined> => this.nuvello.scanQR().then((result) => (result ? result.data : undefined)),
+  };
+
+  readonly device = {
+    /** This installation's id, made on first use and kept for its life. */
+    id: async (): Promise<string> => {
+      const stored = await this.storage.get(DEVICE_ID_KEY);
+      if (typeof stored === 'string' && stored !== '') return stored;
+      const id = uuidv4();
+      this.storage.set(DEVICE_ID_KEY, id);
+      return id;
+    },
+    model: (): Promise<string> => this.plugins.device.getInfo().then((info) => info.model),
+  };
+
+  readonly keyboard = {
+    show: (): void => {
+      if (this.isPhone) quietly(() => this.plugins.keyboard.show());
+    },
+    hide: (): void => {
+      if (this.isPhone) quietly(() => this.plugins.keyboard.hide());
+    },
+    // Both share one channel: an onShow and an onHide of the same name replace each other.
+    onShow: (name: string, callback: () => void): void =>
+      this.listener.keyboardSwitch.addAction(new Action(name, (showing) => showing === true && callback())),
+    onHide: (name: string, callback: () => void): void =>
+      this.listener.keyboardSwitch.addAction(new Action(name, (showing) => showing === false && callback())),
+  };
+
+  readonly orientation = {
+    lock: (): void => {
+      if (this.isPhone) quietly(() => this.plugins.orientation.lock({ orientation: 'portrait-primary' }));
+    },
+    unlock: (): void => {
+      if (this.isPhone) quietly(() => this.plugins.orientation.unlock());
+    },
+    horizontal: (): void => {
+      if (this.isPhone) quietly(() => this.plugins.orientation.lock({ orientation: 'landscape-primary' }));
+    },
+  };
+
+  constructor(
+    private listener: ListenerService,
+    private storage: StorageService,
+    private appManager: AppManagerService,
+    @Inject(NUVELLO_NATIVE) private nuvello: NuvelloNativePlugin,
+    @Inject(PLATFORM_NAME) private platformName: () => string,
+    @Inject(PHONE_PLUGINS) private plugins: PhonePlugins,
+  ) {}
+
+  /** "android", "ios" or "web". */
+  get platform(): string {
+    return this.platformName();
+  }
+
+  get iOS(): boolean {
+    try {
+      return this.platformName() === 'ios';
+    } catch {
+      return false;
+    }
+  }
+
+  get usingDevBrowser(): boolean {
+    return window.location.href.includes(DEV_BROWSER);
+  }
+
+  /** Status bar and keyboard events; the keyboard fires before showing and after hiding. */
+  initialize(): void {
+    if (!this.isPhone) return;
+    quietly(() => this.plugins.statusBar.setStyle({ style: Style.Default }));
+    quietly(() => this.plugins.statusBar.setOverlaysWebView({ overlay: false }));
+    quietly(() => this.plugins.keyboard.addListener('keyboardWillShow', () => this.listener.keyboardSwitch.do(true)));
+    quietly(() => this.plugins.keyboard.addListener('keyboardDidHide', () => this.listener.keyboardSwitch.do(false)));
+  }
+
+  connectedToInternet(): Promise<boolean> {
+    if (!this.isPhone) return Promise.resolve(true);
+    return this.plugins.network.getStatus().then((status) => status.connected);
+  }
+
+  private get isPhone(): boolean {
+    const name = this.platformName();
+    return name === 'android' || name === 'ios';
+  }
+}
