@@ -1,0 +1,246 @@
+import { Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { NavService, RELOAD_DELAY, RELOAD_WEB_VIEW } from './nav.service';
+
+/** A page that takes its inputs once, when it is created, as the app's pages do. */
+@Component({ selector: 'reading-page', template: '' })
+class ReadingPage {
+  static seen: Record<string, unknown>[] = [];
+  constructor() {
+    const nav = inject(NavService);
+    ReadingPage.seen.push({ path: nav.current, classroom: nav.param('classroom'), notification: nav.param('notification') });
+  }
+}
+
+@Component({ selector: 'ignoring-page', template: '' })
+class IgnoringPage {}
+
+const classroom = { ID: 'c1', title: 'Safety at work' };
+const notification = { ID: 'n9' };
+
+function setup() {
+  ReadingPage.seen = [];
+  const reload = vi.fn();
+  const navCtrl = { pop: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([
+        { path: '', component: IgnoringPage },
+        {
+          path: 'tabs',
+          children: [
+            { path: '', redirectTo: 'home', pathMatch: 'full' },
+            { path: 'home', component: IgnoringPage },
+            { path: 'notifications', component: IgnoringPage },
+          ],
+        },
+        { path: 'settings', component: IgnoringPage },
+        { path: 'classroom', component: ReadingPage },
+        { path: 'notification', component: ReadingPage },
+        { path: 'profile', component: IgnoringPage },
+        { path: 'new/:articleId', component: IgnoringPage },
+        { path: 'refused', component: IgnoringPage, canActivate: [() => false] },
+      ]),
+      { provide: NavController, useValue: navCtrl },
+      { provide: RELOAD_WEB_VIEW, useValue: reload },
+    ],
+  });
+  return { reload, navCtrl };
+}
+
+async function start() {
+  const built = setup();
+  const harness = await RouterTestingHarness.create();
+  const nav = TestBed.inject(NavService);
+  return { ...built, harness, nav, router: TestBed.inject(Router) };
+}
+
+describe('NavService', () => {
+  afterEach(() => vi.useRealTimers());
+
+  describe('param', () => {
+    it.each([
+      ['0', 0],
+      ['false', false],
+      ['the empty text', ''],
+      ['null', null],
+      ['not-a-number', NaN],
+    ])('of a key that holds %s gives null every time and leaves the key', (_label, value) => {
+      setup();
+      const nav = TestBed.inject(NavService);
+      nav.params['startScan'] = value;
+      expect(nav.param('startScan')).toBeNull();
+      expect(nav.param('startScan')).toBeNull();
+      expect('startScan' in nav.params).toBe(true);
+    });
+
+    it('hands a value out once: the second read gives null', () => {
+      setup();
+      const nav = TestBed.inject(NavService);
+      const callback = () => 'saved';
+      nav.params['callback'] = callback;
+      expect(nav.param('callback')).toBe(callback);
+      expect(nav.param('callback')).toBeNull();
+      expect(nav.param('never-written')).toBeNull();
+    });
+  });
+
+  describe('to', () => {
+    it('puts the whole model in the bag before the page is created, and the page takes it once', async () => {
+      const { nav } = await start();
+      await expect(nav.classroom(classroom)).resolves.toBe(true);
+      expect(ReadingPage.seen).toEqual([{ path: 'classroom', classroom, notification: null }]);
+      expect(ReadingPage.seen[0]['classroom']).toBe(classroom);
+      expect(nav.params['classroom']).toBeUndefined();
+    });
+
+    it('keeps a key that its page ignores for the next page that asks for it', async () => {
+      const { nav } = await start();
+      await nav.to('settings', { classroom });
+      await nav.to('classroom');
+      expect(ReadingPage.seen[0]['classroom']).toBe(classroom);
+    });
+
+    it('clears an older value with a key given empty, and keeps keys it does not name', async () => {
+      const { nav } = await start();
+      nav.params['title'] = 'Old';
+      nav.params['listParams'] = { what: 'qps' };
+      await nav.to('settings', { title: undefined });
+      expect(nav.params['title']).toBeUndefined();
+      expect('title' in nav.params).toBe(true);
+      expect(nav.params['listParams']).toEqual({ what: 'qps' });
+    });
+
+    it.each(['tabs', '/tabs', 'tabs/', '//tabs'])('opens the same path for the route "%s"', async (route) => {
+      const { nav, router } = await start();
+      await nav.to(route);
+      expect(router.url).toBe('/tabs/home');
+      expect(nav.currentUrl).toBe('/tabs');
+    });
+
+    it('completes with true when a guard refuses, leaving the bag written and the URLs as they were', async () => {
+      const { nav, router } = await start();
+      await nav.to('settings');
+      await expect(nav.to('refused', { gdpr: { id: 1 } })).resolves.toBe(true);
+      expect(router.url).toBe('/settings');
+      expect(nav.params['gdpr']).toEqual({ id: 1 });
+      expect([nav.last(), nav.currentUrl]).toEqual(['/', '/settings']);
+    });
+
+    it('never completes when no route matches', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { nav, router } = await start();
+      await nav.to('settings');
+      const done = vi.fn();
+      nav.to('no-such-page').then(done, done);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(done).not.toHaveBeenCalled();
+      expect([router.url, nav.currentUrl, nav.last()]).toEqual(['/settings', '/settings', '/']);
+    });
+
+    it('lets the later of two navigations in a row win, completing both', async () => {
+      const { nav, router } = await start();
+      const results = await Promise.all([nav.to('settings', { a: 1 }), nav.to('profile', { b: 2 })]);
+      expect(results).toEqual([true, true]);
+      expect(router.url).toBe('/profile');
+      expect(nav.params).toMatchObject({ a: 1, b: 2 });
+    });
+  });
+
+  describe('where the app stands', () => {
+    it.each([
+      ['/tabs/home', 'home', true],
+      ['/settings', 'settings', false],
+      ['/new/A17', 'a17', false],
+      ['/', '', false],
+    ])('under %s current is "%s" and isMainPage %s', async (url, current, main) => {
+      const { nav, router } = await start();
+      await router.navigateByUrl(url);
+      expect(nav.current).toBe(current);
+      expect(nav.isMainPage()).toBe(main);
+    });
+
+    it('follows every navigation that ended well: last is "/" on the first page shown', async () => {
+      const { nav, router } = await start();
+      expect(nav.currentUrl).toBe('/');
+      await nav.to('settings');
+      expect(nav.last()).toBe('/');
+      await router.navigateByUrl('/profile');
+      expect([nav.last(), nav.currentUrl]).toEqual(['/settings', '/profile']);
+    });
+
+    it('goes back one page on the page stack', async () => {
+      const { nav, navCtrl } = await start();
+      nav.back();
+      expect(navCtrl.pop).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('toMainPage', () => {
+    it('opens the tab and reloads the web view 100 ms after the navigation ended', async () => {
+      const { nav, router, reload } = await start();
+      vi.useFakeTimers();
+      await expect(nav.toMainPage('notifications')).resolves.toBe(true);
+      expect(router.url).toBe('/tabs/notifications');
+      await vi.advanceTimersByTimeAsync(RELOAD_DELAY - 1);
+      expect(reload).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
+
+    it('goes to home by default, also through reloadApp', async () => {
+      const { nav, router, reload } = await start();
+      vi.useFakeTimers();
+      nav.reloadApp();
+      await vi.advanceTimersByTimeAsync(RELOAD_DELAY);
+      expect(router.url).toBe('/tabs/home');
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('openers', () => {
+    const model = (ID: string) => ({ ID, title: ID });
+
+    it.each([
+      ['user', (n: NavService) => n.user(model('u1')), '/profile', { userId: 'u1' }],
+      ['qp', (n: NavService) => n.qp(model('q1')), '/qualification-path', { qp: model('q1') }],
+      ['certificate', (n: NavService) => n.certificate(model('k1')), '/certificate', { certificate: model('k1') }],
+      ['article', (n: NavService) => n.article(model('A7')), '/new/A7', { article: model('A7') }],
+      ['blog', (n: NavService) => n.blog(model('b1')), '/blog', { blog: model('b1') }],
+      [
+        'blogEntry, whose data may override the entry',
+        (n: NavService) => n.blogEntry(model('e1'), { tab: 'comments', entry: model('e2') }),
+        '/blog-entry',
+        { entry: model('e2'), tab: 'comments' },
+      ],
+    ])('%s opens its route with its keys', async (_label, open, path, keys) => {
+      setup();
+      const nav = TestBed.inject(NavService);
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      await expect(open(nav)).resolves.toBe(true);
+      expect(navigate).toHaveBeenCalledWith(path);
+      expect(nav.params).toEqual(keys);
+    });
+
+    it('notification with a model alone clears any page and classroom left from earlier', async () => {
+      const { nav } = await start();
+      nav.params['page'] = 'settings';
+      nav.params['classroom'] = 'c-old';
+      await nav.notification(notification);
+      expect(ReadingPage.seen).toEqual([{ path: 'notification', classroom: null, notification }]);
+      expect(nav.params['page']).toBeUndefined();
+      expect('page' in nav.params).toBe(true);
+    });
+
+    it('notification passes the list and the classroom it was given', async () => {
+      const { nav } = await start();
+      const list = { name: 'list' };
+      await nav.notification(notification, list, 'c7');
+      expect(ReadingPage.seen[0]).toEqual({ path: 'notification', classroom: 'c7', notification });
+      expect(nav.param('page')).toBe(list);
+    });
+  });
+});

@@ -1,0 +1,127 @@
+import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { filter } from 'rxjs';
+
+/** Starts the whole app again at the URL then shown. */
+export const RELOAD_WEB_VIEW = new InjectionToken<() => void>('ReloadWebView', {
+  providedIn: 'root',
+  factory: () => () => window.location.reload(),
+});
+
+/** From the return to the tab shell to the reload; pages opened after it otherwise show blank. */
+export const RELOAD_DELAY = 100;
+
+/** What the openers read of a model. */
+interface WithId {
+  ID?: unknown;
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === false || value === 0 || value === '' || Number.isNaN(value);
+}
+
+/** Moves between pages and hands each page its inputs, once. */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  /** The page parameter bag; only `param` takes keys out of it. */
+  params: Record<string, any> = {};
+  currentUrl: string;
+  previousUrl?: string;
+  mainPage?: any;
+  menuPage?: any;
+
+  constructor(
+    private router: Router,
+    private navCtrl: NavController,
+    @Inject(RELOAD_WEB_VIEW) private reloadWebView: () => void,
+  ) {
+    this.currentUrl = this.router.url;
+    // The service lives as long as the app, and so does this subscription.
+    this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
+      this.previousUrl = this.currentUrl;
+      this.currentUrl = e.url;
+    });
+  }
+
+  /** Completes once the navigation has ended, refused or replaced included; never on a navigation error. */
+  to(route: string, params: Record<string, any> = {}): Promise<boolean> {
+    Object.assign(this.params, params);
+    const path = '/' + route.split('/').filter((segment) => segment !== '').join('/');
+    return new Promise((resolve) => {
+      this.router.navigateByUrl(path).then(
+        () => resolve(true),
+        () => {},
+      );
+    });
+  }
+
+  /** The bag's value for `name`, handed out once; an empty value is never handed out and stays. */
+  param(name: string): any {
+    const value = this.params[name];
+    if (isEmpty(value)) return null;
+    delete this.params[name];
+    return value;
+  }
+
+  back(): void {
+    this.navCtrl.pop();
+  }
+
+  last(): string | undefined {
+    return this.previousUrl;
+  }
+
+  get current(): string {
+    const url = this.router.url;
+    return url.slice(url.lastIndexOf('/') + 1).toLowerCase();
+  }
+
+  isMainPage(): boolean {
+    return this.router.url.includes('tabs/');
+  }
+
+  toMainPage(tab = 'home'): Promise<boolean> {
+    return this.to('tabs/' + tab, {}).then(() => {
+      setTimeout(() => this.reloadWebView(), RELOAD_DELAY);
+      return true;
+    });
+  }
+
+  reloadApp(): void {
+    this.toMainPage();
+  }
+
+  user(person: WithId): Promise<boolean> {
+    return this.to('profile', { userId: person.ID });
+  }
+
+  classroom(classroom: WithId): Promise<boolean> {
+    return this.to('classroom', { classroom });
+  }
+
+  qp(qp: WithId): Promise<boolean> {
+    return this.to('qualification-path', { qp });
+  }
+
+  certificate(certificate: WithId): Promise<boolean> {
+    return this.to('certificate', { certificate });
+  }
+
+  article(article: WithId): Promise<boolean> {
+    return this.to('new/' + article.ID, { article });
+  }
+
+  /** `page` and `classroom` are written also when absent, so older values are cleared. */
+  notification(notification: WithId, page?: unknown, classroom?: unknown): Promise<boolean> {
+    return this.to('notification', { notification, page, classroom });
+  }
+
+  blog(blog: WithId): Promise<boolean> {
+    return this.to('blog', { blog });
+  }
+
+  blogEntry(entry: WithId, data: Record<string, any> = {}): Promise<boolean> {
+    return this.to('blog-entry', { entry, ...data });
+  }
+}
