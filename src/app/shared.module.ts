@@ -12,6 +12,10 @@ import { DropdownBoxComponent } from './components/widgets/dropdown-box/dropdown
 import { LoaderComponent } from './components/widgets/loader/loader.component';
 import { RatingComponent } from './components/widgets/rating/rating';
 import { SvgIconComponent } from './components/widgets/svg-icon/svg-icon.component';
+import { GradientTabbarComponent } from './components/gradient-tabbar/gradient-tabbar.component';
+import { MaterialIframeComponent } from './components/material-iframe/material-iframe.component';
+import { WarningCardComponent } from './components/warning-card/warning-card.component';
+import { SwipeItemComponent } from './components/widgets/swipe-item/swipe-item.component';
 
 /** Declared and exported alike, in this order. */
 const MEMBERS = [
@@ -21,6 +25,10 @@ const MEMBERS = [
   LoaderComponent,
   DropdownBoxComponent,
   RatingComponent,
+  GradientTabbarComponent,
+  WarningCardComponent,
+  SwipeItemComponent,
+  MaterialIframeComponent,
 ];
 
 /** The one home of the reusable components; every page module imports it. */
