@@ -5,7 +5,7 @@ import { journey } from './lib/harness.mjs';
 test('the app boots and renders its first page without console errors', journey('boot', async (s) => {
   await s.open('/');
   await s.page.locator('app-splash').waitFor({ state: 'attached' });
-  assert.equal(await s.page.title(), 'Pelorin');
+  assert.equal(await s.page.title(), 'Quorvanta App');
   assert.deepEqual(s.consoleErrors, []);
 }));
 

@@ -1,8 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { journey } from './lib/harness.mjs';
+import { journey, seedStore, sessionOf } from './lib/harness.mjs';
 
-const STORE = 'CapacitorStorage.';
 const LIST = 'sga/api/v1/users/1001/notifications';
 const ONE = /^sga\/api\/v1\/users\/1001\/notifications\/\d+$/;
 const DEVICES = 'sga/api/v1/users/1001/devices';
@@ -12,20 +11,7 @@ const DELETE_DELAY_MS = 400;
 
 /** The demo user signed in, as a previous run of the app would have left the store. */
 async function signedIn(s) {
-  const values = {
-    sessionToken: s.fake.ctx.signToken({ oid: '1001', sessionId: 'S-1001', brand: 'talvo', language: 'en' }),
-    userId: '1001',
-    brand: 'talvo',
-    onboardingSeen: '1',
-  };
-  await s.context.addInitScript(
-    ({ prefix, entries }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
-    },
-    { prefix: STORE, entries: Object.entries(values) },
-  );
+  await seedStore(s, sessionOf(s, 'demo'));
   await s.open('/');
   await s.page.waitForURL(/\/tabs\/home$/);
   await s.page.waitForFunction(() => window.pelorin);

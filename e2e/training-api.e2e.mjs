@@ -1,38 +1,19 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { journey } from './lib/harness.mjs';
-import { claimsOf } from '../platform-fake/areas/auth.mjs';
+import { DEMO_USERS, callService, journey, seedStore, sessionOf } from './lib/harness.mjs';
 
-// The web store keeps each key under this prefix in localStorage.
-const STORE = 'CapacitorStorage.';
-const users = JSON.parse(readFileSync(new URL('../platform-fake/data/users.json', import.meta.url), 'utf8'));
-const demo = users.find((u) => u.username === 'demo');
+const demo = DEMO_USERS.find((u) => u.username === 'demo');
 const USER = `sga/api/v1/users/${demo.oid}`;
 
 /** Opens the app with the demo user's session already in the store, as a previous sign-in leaves it. */
 async function signedIn(s) {
-  const session = { sessionToken: s.fake.ctx.signToken(claimsOf(demo)), userId: String(demo.oid), onboardingSeen: '1' };
-  await s.context.addInitScript(
-    ({ prefix, entries }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
-    },
-    { prefix: STORE, entries: Object.entries(session) },
-  );
+  await seedStore(s, sessionOf(s, 'demo'));
   await s.open('/');
   await s.page.waitForFunction(() => window.pelorin);
   s.fake.log.length = 0;
 }
 
-/** Runs `fn(service, arg)` in the page with the named app service; the result must be plain data. */
-function call(s, service, fn, arg) {
-  return s.page.evaluate(
-    ([name, source, value]) => new Function('service', 'value', `return (${source})(service, value)`)(window.pelorin.get(name), value),
-    [service, fn.toString(), arg],
-  );
-}
+const call = callService;
 
 const queries = (s, endpoint) => s.requests(endpoint, 'GET').map((e) => e.query);
 

@@ -2,15 +2,20 @@
 // The app's "localhost" environment talks to port 8080; the browser context reroutes that origin
 // to this journey's fake, so journeys and developers never fight over a port.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { createFake } from '../../platform-fake/lib/fake.mjs';
+import { claimsOf } from '../../platform-fake/areas/auth.mjs';
 import { serveWww } from '../../scripts/serve-www.mjs';
 
 export const PLATFORM_ORIGIN = 'http://localhost:8080';
 export const PHONE = { width: 390, height: 844 };
 export const RESULTS_DIR = join(process.cwd(), 'test-results');
+/** The web store keeps each key under this prefix in localStorage. */
+export const STORE = 'CapacitorStorage.';
+export const DEMO_USERS = JSON.parse(readFileSync(new URL('../../platform-fake/data/users.json', import.meta.url), 'utf8'));
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -24,12 +29,18 @@ function chromiumPath() {
   throw new Error('No chromium on PATH; set CHROMIUM_PATH');
 }
 
+/** The build to serve: WWW_DIR or www; `ng build --output-path X` puts it in X/browser. */
+function buildDir() {
+  const dir = process.env.WWW_DIR || 'www';
+  return existsSync(join(dir, 'browser', 'index.html')) ? join(dir, 'browser') : dir;
+}
+
 const isLocal = (url) => /^(https?|wss?):\/\/(localhost|127\.0\.0\.1)(:\d+)?(\/|$)/.test(url) || /^(data|blob|about):/.test(url);
 
 export async function startStack({ viewport = PHONE } = {}) {
   const fake = await createFake();
   const fakePort = await fake.listen(0);
-  const www = await serveWww(process.env.WWW_DIR || 'www', 0);
+  const www = await serveWww(buildDir(), 0);
   const appUrl = `http://localhost:${www.port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   const context = await browser.newContext({ viewport, locale: 'en-GB' });
@@ -101,4 +112,42 @@ export function journey(name, fn, options) {
     }
     await stack.stop();
   };
+}
+
+/** Seeds the store once, before the app's first scripts run, as a previous run of the app would have left it. */
+export async function seedStore(s, values) {
+  await s.context.addInitScript(
+    ({ prefix, entries }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+    },
+    { prefix: STORE, entries: Object.entries(values) },
+  );
+}
+
+/** One stored value as the page sees it (null when absent). */
+export function stored(s, key) {
+  return s.page.evaluate((k) => localStorage.getItem(k), STORE + key);
+}
+
+/** The store a sign-in of a demo user leaves behind, with a token this journey's fake signed. */
+export function sessionOf(s, username = 'demo', extra = {}) {
+  const user = DEMO_USERS.find((u) => u.username === username);
+  if (!user) throw new Error(`No demo user ${username}`);
+  return {
+    sessionToken: s.fake.ctx.signToken(claimsOf(user)),
+    userId: String(user.oid),
+    brand: user.brand,
+    onboardingSeen: '1',
+    ...extra,
+  };
+}
+
+/** Runs `fn(service, arg)` in the page with the named app service; its result must be plain data. */
+export function callService(s, service, fn, arg) {
+  return s.page.evaluate(
+    ([name, source, value]) => new Function('service', 'value', `return (${source})(service, value)`)(window.pelorin.get(name), value),
+    [service, fn.toString(), arg],
+  );
 }
