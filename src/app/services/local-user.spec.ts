@@ -131,15 +131,15 @@ describe('LocalUserService', () => {
       for (const [key, value] of Object.entries(everything)) await storage.set(key, value);
     });
 
-    it('logout removes the session and the brand, keeps the device and login data, and applies the client theme', async () => {
+    it('logout removes the session, the brand and the home news node, keeps the device and login data, and applies the client theme', async () => {
       expect(await service.logout()).toBe(true);
       await settle();
       expect(theme.setTheme).toHaveBeenCalledWith('talvo');
       const after = await stored(...Object.keys(everything));
-      for (const key of ['sessionToken', 'refreshToken', 'sessionId', 'userId', 'brand', 'qr', 'gdpr', 'firebaseToken']) {
+      for (const key of ['sessionToken', 'refreshToken', 'sessionId', 'userId', 'brand', 'qr', 'gdpr', 'firebaseToken', 'nodeStored']) {
         expect(after[key], key).toBeNull();
       }
-      expect(after).toMatchObject({ username: 'dana', password: 'ENC', uuid: 'u-1', brightcovePlayerId: 'P1', language: 'en', nodeStored: '55', selectedLanguage: 'es', onboardingSeen: '1', isDeveloperVersion: '1' });
+      expect(after).toMatchObject({ username: 'dana', password: 'ENC', uuid: 'u-1', brightcovePlayerId: 'P1', language: 'en', selectedLanguage: 'es', onboardingSeen: '1', isDeveloperVersion: '1' });
     });
 
     it('forgetSession removes the tokens and the web session only', async () => {

@@ -109,7 +109,8 @@ export class LocalUserService {
   }
 
   async logout(): Promise<boolean> {
-    for (const key of ['userId', 'qr', 'gdpr', 'firebaseToken']) this.erase(key);
+    // The home news node belongs to this user's brand; the next user of the phone must not inherit it.
+    for (const key of ['userId', 'qr', 'gdpr', 'firebaseToken', 'nodeStored']) this.erase(key);
     this.forgetSession().catch((err) => console.error('Could not forget the session', err));
     await this.storage.remove('brand');
     await this.theme.setTheme(this.appManager.app);
