@@ -1,12 +1,14 @@
 import { Injector, Type } from '@angular/core';
 import { AppService } from '../app/api/app.service';
 import { ArticlesService } from '../app/api/articles.service';
+import { BlogsService } from '../app/api/blogs.service';
 import { AuthService } from '../app/api/auth.service';
 import { CertificateService } from '../app/api/certificate.service';
 import { ClassroomService } from '../app/api/classroom.service';
 import { QPService } from '../app/api/qp.service';
 import { NotificationsService } from '../app/api/notifications.service';
 import { QRService } from '../app/api/qr.service';
+import { TrackingService } from '../app/api/tracking.service';
 import { UserService } from '../app/api/user.service';
 import { AppManagerService } from '../app/services/app-manager';
 import { FCMService } from '../app/services/fcm';
@@ -40,6 +42,8 @@ const SERVICES: Record<string, Type<unknown>> = {
   UserService: UserService,
   AppService: AppService,
   QRService: QRService,
+  TrackingService: TrackingService,
+  BlogsService: BlogsService,
 };
 
 export function exposeForJourneys(injector: Injector): void {
