@@ -18,6 +18,7 @@ import { LocalUserService } from '../app/services/local-user';
 import { PushDelivery } from '../app/services/push-delivery';
 import { ThemeService } from '../app/services/theme';
 import { TranslateService } from '../app/services/translate';
+import { UtilsService } from '../app/services/Utils/utils.service';
 
 /**
  * Only in the journeys' build: lets an end-to-end journey reach app-wide services by name,
@@ -44,6 +45,7 @@ const SERVICES: Record<string, Type<unknown>> = {
   QRService: QRService,
   TrackingService: TrackingService,
   BlogsService: BlogsService,
+  UtilsService: UtilsService,
 };
 
 export function exposeForJourneys(injector: Injector): void {
