@@ -186,7 +186,7 @@ test('certificates page by offset, load their sources and serve their diplomas',
   assert.deepEqual(queries(s, `${USER}/certificates`), [{ offset: '0' }, { offset: '4' }, { offset: '6' }]);
   assert.equal(s.requests(`${USER}/certificates/4002`).length, 1);
 
-  const token = s.fake.ctx.signToken(claimsOf(demo));
+  const token = sessionOf(s, 'demo').sessionToken;
   const diploma = await fetch(`http://127.0.0.1:${s.fake.server.address().port}/diplomas/8002.pdf`, { headers: { Authorization: `Bearer ${token}` } });
   assert.equal(diploma.headers.get('content-type'), 'application/pdf');
   assert.match(Buffer.from(await diploma.arrayBuffer()).toString('latin1'), /^%PDF-1\.4[\s\S]*Forklift operator[\s\S]*%%EOF\n$/);
@@ -194,10 +194,11 @@ test('certificates page by offset, load their sources and serve their diplomas',
 
 test('another account sees no demo training and cannot read the demo user\'s', journey('training-other-user', async (s) => {
   await signedIn(s);
-  const policy = users.find((u) => u.username === 'policy');
+  const policy = DEMO_USERS.find((u) => u.username === 'policy');
+  const policyToken = sessionOf(s, 'policy').sessionToken;
   const port = s.fake.server.address().port;
   const asPolicy = (path) =>
-    fetch(`http://127.0.0.1:${port}/app138${path}`, { headers: { Authorization: `Bearer ${s.fake.ctx.signToken(claimsOf(policy))}` } });
+    fetch(`http://127.0.0.1:${port}/app138${path}`, { headers: { Authorization: `Bearer ${policyToken}` } });
   const own = await (await asPolicy(`sga/api/v1/users/${policy.oid}/classrooms?type=current`)).json();
   assert.deepEqual(own.data, []);
   assert.equal((await asPolicy(`${USER}/classrooms?type=current`)).status, 403);

@@ -33,10 +33,15 @@ export default function register(api, ctx) {
 
   const fail = (res, { status, code, message }) => ctx.sendError(res, status, code, message);
 
-  const issue = (res, user) => {
+  /** A one-use refresh token for the user; other areas that open sessions (session sign-in) use it too. */
+  ctx.issueRefreshToken = (oid) => {
     const refreshToken = randomBytes(24).toString('base64url');
-    refreshTokens.set(refreshToken, user.oid);
-    ctx.sendJson(res, 200, { token: ctx.signToken(claimsOf(user)), refreshToken });
+    refreshTokens.set(refreshToken, oid);
+    return refreshToken;
+  };
+
+  const issue = (res, user) => {
+    ctx.sendJson(res, 200, { token: ctx.signToken(claimsOf(user)), refreshToken: ctx.issueRefreshToken(user.oid) });
   };
 
   // The app pre-encodes these form values, so each is decoded once more after the form decoding.

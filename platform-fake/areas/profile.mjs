@@ -90,6 +90,6 @@ export default function register(api, ctx) {
     if (!user) return ctx.sendError(res, BAD_SESSION.status, BAD_SESSION.code, BAD_SESSION.message);
     sessions.delete(given);
     const token = ctx.signToken({ ...claimsOf(user), brand: session.brand, language: records.get(String(user.oid)).language });
-    ctx.sendJson(res, 200, { token, refreshToken: randomBytes(24).toString('base64url') });
+    ctx.sendJson(res, 200, { token, refreshToken: ctx.issueRefreshToken(user.oid) });
   });
 }
