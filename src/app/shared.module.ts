@@ -16,6 +16,13 @@ import { GradientTabbarComponent } from './components/gradient-tabbar/gradient-t
 import { MaterialIframeComponent } from './components/material-iframe/material-iframe.component';
 import { WarningCardComponent } from './components/warning-card/warning-card.component';
 import { SwipeItemComponent } from './components/widgets/swipe-item/swipe-item.component';
+import { CertificateCardComponent } from './components/certificate-card/certificate-card.component';
+import { ClassroomCardComponent } from './components/classroom-card/classroom-card.component';
+import { QPCardComponent } from './components/qpcard/qpcard.component';
+import { ScrollListComponent } from './components/scroll-list/scroll-list.component';
+import { SliderListComponent } from './components/slider-list/slider-list.component';
+import { StatusLabelComponent } from './components/status-label/status-label.component';
+import { ProgressLineComponent } from './components/widgets/progress-line/progress-line.component';
 
 /** Declared and exported alike, in this order. */
 const MEMBERS = [
@@ -29,6 +36,13 @@ const MEMBERS = [
   WarningCardComponent,
   SwipeItemComponent,
   MaterialIframeComponent,
+  ProgressLineComponent,
+  StatusLabelComponent,
+  ClassroomCardComponent,
+  QPCardComponent,
+  CertificateCardComponent,
+  ScrollListComponent,
+  SliderListComponent,
 ];
 
 /** The one home of the reusable components; every page module imports it. */

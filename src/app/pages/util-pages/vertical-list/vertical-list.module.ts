@@ -1,12 +1,27 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SharedModule } from '../../../shared.module';
 import { VerticalListPageRoutingModule } from './vertical-list-routing.module';
 import { VerticalListPage } from './vertical-list.page';
 
 @NgModule({
-  imports: [CommonModule, SharedModule, VerticalListPageRoutingModule, IonContent],
+  imports: [
+    CommonModule,
+    SharedModule,
+    VerticalListPageRoutingModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+  ],
   declarations: [VerticalListPage],
 })
 export class VerticalListPageModule {}

@@ -1,7 +1,14 @@
-import { Component, OnInit } from '@angular/core';
-import { NavService } from '../../../services/Routing/nav.service';
+import { Component, OnInit, ViewChild } from '@angular/core';
+import { CertificateService } from '../../../api/certificate.service';
+import { ClassroomService } from '../../../api/classroom.service';
+import { QPService } from '../../../api/qp.service';
+import { NoData } from '../../../components/no-data/no-data.component';
+import { OnEmpty, OnItems, ScrollListComponent } from '../../../components/scroll-list/scroll-list.component';
 import { Level } from '../../../models/level';
 import { QP } from '../../../models/qp';
+import { HttpError } from '../../../services/http';
+import { NavService } from '../../../services/Routing/nav.service';
+import { TranslateService } from '../../../services/translate';
 
 const LIST_KINDS = ['classrooms', 'qps', 'certificates'];
 
@@ -21,14 +28,51 @@ export interface ListParams {
   standalone: false,
 })
 export class VerticalListPage implements OnInit {
+  @ViewChild('list', { static: true }) list!: ScrollListComponent;
   listParams: ListParams | null;
 
-  constructor(private nav: NavService) {
+  constructor(
+    private nav: NavService,
+    private translate: TranslateService,
+    private classrooms: ClassroomService,
+    private qps: QPService,
+    private certificates: CertificateService,
+  ) {
     this.listParams = this.nav.param('listParams');
     if (!this.listParams) this.nav.back();
   }
 
+  get what(): string {
+    return this.listParams?.what ?? '';
+  }
+
+  get title(): string {
+    return this.translate.translate(this.listParams?.title ?? '');
+  }
+
   ngOnInit(): void {
-    if (this.listParams && !LIST_KINDS.includes(this.listParams.what)) this.nav.back();
+    if (!this.listParams) return;
+    if (!LIST_KINDS.includes(this.listParams.what)) {
+      this.nav.back();
+      return;
+    }
+    this.list.initialize({ loadMore: (onItems, onEmpty) => this.loadMore(onItems, onEmpty) });
+  }
+
+  /** A failed request is handed on as a failure, which the list completes as an empty page. */
+  loadMore(onItems: OnItems<unknown>, onEmpty: OnEmpty): Promise<void> {
+    return this.page(this.list.offset()).then(onItems, (reason: unknown) => {
+      if (reason instanceof HttpError) throw reason;
+      onEmpty(reason as NoData | undefined);
+    });
+  }
+
+  private page(offset: number): Promise<unknown[]> {
+    const { what, type, qp, level } = this.listParams as ListParams;
+    if (what === 'certificates') return this.certificates.get({ offset });
+    if (what === 'qps') return this.qps.get({ type, offset });
+    if (type !== 'none') return this.classrooms.get({ type, offset });
+    if (!qp || !level) return Promise.resolve([]);
+    return this.qps.levelCourses({ qpId: qp.ID as number | string, level, offset });
   }
 }

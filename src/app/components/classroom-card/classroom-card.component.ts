@@ -1,0 +1,53 @@
+import { Component, Input, booleanAttribute } from '@angular/core';
+import { Classroom } from '../../models/classroom';
+import { AppManagerService } from '../../services/app-manager';
+import { NavService } from '../../services/Routing/nav.service';
+import { TranslateService } from '../../services/translate';
+import { cardImage } from './card-image';
+
+export const COLLABORATIVE = 'collaborative';
+
+@Component({
+  selector: 'classroom-card',
+  templateUrl: './classroom-card.component.html',
+  styleUrls: ['./classroom-card.component.scss'],
+  standalone: false,
+})
+export class ClassroomCardComponent {
+  @Input() model: Classroom | null | undefined = null;
+  @Input({ transform: booleanAttribute }) fullWidth = false;
+
+  constructor(
+    private nav: NavService,
+    private appManager: AppManagerService,
+    private translate: TranslateService,
+  ) {}
+
+  get collaborative(): boolean {
+    return this.model?.system === COLLABORATIVE;
+  }
+
+  get image(): string | null {
+    return cardImage(this.model?.image);
+  }
+
+  get locked(): boolean {
+    const warnings = this.model?.displays?.warnings;
+    return !!warnings && (warnings.appNotCompatible || warnings.prerequisites);
+  }
+
+  /** The mask layer's inline style: the configured colour over collaborative groups only. */
+  maskColor(): Record<string, string> | null {
+    if (!this.collaborative) return null;
+    const colour = this.appManager.view_config?.['training']?.['collaborativeMaskColor'];
+    return typeof colour === 'string' && colour !== '' ? { background: colour } : null;
+  }
+
+  t(key: string): string {
+    return this.translate.translate(key);
+  }
+
+  open(): void {
+    if (this.model) this.nav.classroom(this.model);
+  }
+}

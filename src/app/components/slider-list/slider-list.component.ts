@@ -1,0 +1,127 @@
+import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, ViewEncapsulation } from '@angular/core';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+import { Article } from '../../models/article';
+import { NavService } from '../../services/Routing/nav.service';
+import { TranslateService } from '../../services/translate';
+import { NoData } from '../no-data/no-data.component';
+
+/** Neighbouring training cards overlap by this much; news slides sit edge to edge. */
+export const CARD_SLIDE_SPACE_PX = -40;
+export const NEWS_SLIDE_SPACE_PX = 0;
+export const VERTICAL_LIST_ROUTE = 'vertical-list';
+
+/** The extra last slide: its HTML and what a tap on it does. */
+export interface SliderExtra {
+  body: string;
+  action?: (slider: SliderListComponent) => void;
+}
+
+/** What See all hands the vertical list page. */
+export interface SeeAllParams extends Record<string, unknown> {
+  what: string;
+  type: string;
+  title: string;
+}
+
+const CERTIFICATES_TITLE = 'pages.all-training.my-certificates';
+const QP_COURSES_TITLE = 'pages.course-list.title.qp';
+const TITLE_PREFIX: Record<string, string> = {
+  classrooms: 'pages.course-list.title.',
+  qps: 'pages.qp-list.title.',
+};
+
+/** The See all title key of a kind of items and a training type. */
+export function seeAllTitle(what: string, type: string): string {
+  if (what === 'classrooms' && type === 'none') return QP_COURSES_TITLE;
+  const prefix = TITLE_PREFIX[what];
+  return prefix ? prefix + type : CERTIFICATES_TITLE;
+}
+
+@Component({
+  selector: 'slider-list',
+  templateUrl: './slider-list.component.html',
+  styleUrls: ['./slider-list.component.scss'],
+  // The carousel library styles its own class names inside this component's markup.
+  encapsulation: ViewEncapsulation.None,
+  standalone: false,
+})
+export class SliderListComponent implements OnInit, OnDestroy {
+  @Input() text = '';
+  @Input() what = 'news';
+  @Input() type = 'none';
+  @Input() items: any[] | null = null;
+  @Input() noData: NoData | null | undefined;
+  @Input() extra: SliderExtra | null | undefined;
+  @Input() listParameters: Record<string, unknown> | null | undefined;
+
+  spaceBetween = CARD_SLIDE_SPACE_PX;
+  private swiper?: Swiper;
+
+  constructor(
+    private nav: NavService,
+    private translate: TranslateService,
+  ) {}
+
+  /** The carousel is made when its markup appears (the first items) and unmade when it goes. */
+  @ViewChild('carousel')
+  set carousel(ref: ElementRef<HTMLElement> | undefined) {
+    if (ref?.nativeElement === this.swiper?.el) return;
+    this.destroySwiper();
+    if (ref) this.swiper = this.createSwiper(ref.nativeElement);
+  }
+
+  get isNews(): boolean {
+    return this.what === 'news';
+  }
+
+  get hasItems(): boolean {
+    return !!this.items?.length;
+  }
+
+  ngOnInit(): void {
+    if (!this.type) this.type = 'none';
+    this.spaceBetween = this.isNews ? NEWS_SLIDE_SPACE_PX : CARD_SLIDE_SPACE_PX;
+  }
+
+  ngOnDestroy(): void {
+    this.destroySwiper();
+  }
+
+  t(key: string): string {
+    return this.translate.translate(key);
+  }
+
+  openArticle(article: Article): void {
+    this.nav.article(article);
+  }
+
+  resolveExtraAction(): void {
+    if (!this.extra) return;
+    if (this.extra.action) this.extra.action(this);
+    else this.resolveSeeAll();
+  }
+
+  resolveSeeAll(): void {
+    const listParams: SeeAllParams = { what: this.what, type: this.type, title: seeAllTitle(this.what, this.type) };
+    Object.assign(listParams, this.listParameters ?? {});
+    this.nav.to(VERTICAL_LIST_ROUTE, { listParams });
+  }
+
+  private createSwiper(el: HTMLElement): Swiper {
+    const dots = el.querySelector<HTMLElement>('.swiper-pagination');
+    return new Swiper(el, {
+      modules: [Pagination],
+      slidesPerView: 1,
+      spaceBetween: this.spaceBetween,
+      // Slides come and go with the page's items; the carousel follows them.
+      observer: true,
+      pagination: this.isNews && dots ? { el: dots, clickable: true } : false,
+    });
+  }
+
+  private destroySwiper(): void {
+    this.swiper?.destroy(true, false);
+    this.swiper = undefined;
+  }
+}
