@@ -5,11 +5,10 @@ import { Notification } from '../models/notification';
 import { HttpError, HttpService } from '../services/http';
 import { ListenerService } from '../services/listener';
 import { TranslateService } from '../services/translate';
-import { UtilsService } from '../services/Utils/utils.service';
+import { ERROR_TOAST_DURATION, UtilsService } from '../services/Utils/utils.service';
 
 /** One page of unread notifications is what the badges count. */
 export const UNREAD_PAGE_SIZE = 90;
-export const NOT_ACCESSIBLE_TOAST_MS = 3000;
 export const NOT_ACCESSIBLE = 'notification-not-accessible';
 
 const LIST = 'notifications.list';
@@ -94,7 +93,7 @@ export class NotificationsService {
           resolve(notification);
         },
         (error: HttpError) => {
-          if (error?.type() === NOT_ACCESSIBLE && error.message) this.utils.toast(error.message, NOT_ACCESSIBLE_TOAST_MS);
+          if (error?.type() === NOT_ACCESSIBLE && error.message) this.utils.toast(error.message, ERROR_TOAST_DURATION);
           reject();
         },
       );
