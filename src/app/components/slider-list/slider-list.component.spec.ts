@@ -1,0 +1,129 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import articlesFake from '../../../../platform-fake/data/articles.json';
+import classroomsFake from '../../../../platform-fake/data/classrooms.json';
+import { Article } from '../../models/article';
+import { ServerRecord } from '../../models/base';
+import { Classroom } from '../../models/classroom';
+import { SharedModule } from '../../shared.module';
+import { cardFakes, textOf } from '../classroom-card/cards.testing';
+import { NoData } from '../no-data/no-data.component';
+import { SliderExtra, SliderListComponent } from './slider-list.component';
+
+@Component({
+  template: `<slider-list [text]="text" [what]="what" [type]="type" [items]="items" [noData]="noData"
+                          [extra]="extra" [listParameters]="listParameters"></slider-list>`,
+  imports: [SharedModule],
+})
+class HostComponent {
+  text = 'My courses';
+  what = 'classrooms';
+  type = 'current';
+  items: unknown[] | null = null;
+  noData?: NoData;
+  extra?: SliderExtra;
+  listParameters?: Record<string, unknown>;
+}
+
+const classrooms = classroomsFake.classrooms.slice(0, 3).map((c) => new Classroom(c as ServerRecord));
+const NO_DATA: NoData = classroomsFake.noData;
+
+describe('slider-list', () => {
+  function render(inputs: Partial<HostComponent>) {
+    const fakes = cardFakes();
+    TestBed.configureTestingModule({ imports: [HostComponent], providers: fakes.providers });
+    const fixture = TestBed.createComponent(HostComponent);
+    Object.assign(fixture.componentInstance, inputs);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const slider = fixture.debugElement.children[0].componentInstance as SliderListComponent;
+    return { fixture, el, nav: fakes.nav, slider, seeAll: () => el.querySelector('.see-all') as HTMLElement | null };
+  }
+
+  it('while items are loading shows the loader of its kind, and a page that sets them back to null shows it again', () => {
+    const { fixture, el } = render({ items: null });
+    expect(el.querySelector('loader .loader-box.card')).not.toBeNull();
+    fixture.componentInstance.items = classrooms;
+    fixture.detectChanges();
+    expect(el.querySelector('loader')).toBeNull();
+    fixture.componentInstance.items = null;
+    fixture.detectChanges();
+    expect(el.querySelector('loader')).not.toBeNull();
+  });
+
+  it('draws one card per item, the title, and See all', () => {
+    const { el, seeAll } = render({ items: classrooms });
+    expect(el.querySelectorAll('.swiper-slide classroom-card .app-card')).toHaveLength(3);
+    expect(textOf(el.querySelector('.slider-title'))).toBe('My courses');
+    expect(textOf(seeAll())).toBe('See all');
+  });
+
+  it.each([
+    ['with the empty state, its card', NO_DATA, true],
+    ['alone, only the title row', undefined, false],
+  ])('an empty list %s and no See all', (_label, noData, card) => {
+    const { el, seeAll } = render({ items: [], noData });
+    expect(el.querySelector('.slider-title-row')).not.toBeNull();
+    expect(seeAll()).toBeNull();
+    expect(el.querySelector('.swiper')).toBeNull();
+    const empty = el.querySelector('.slider-empty');
+    expect(!!empty).toBe(card);
+    if (card) {
+      expect(empty!.querySelector('img')?.getAttribute('src')).toBe(NO_DATA.urlLogo);
+      expect(textOf(empty)).toBe(NO_DATA.message);
+    }
+  });
+
+  it('news: no title row, page dots, and a tap on a slide opens that article', () => {
+    const news = articlesFake.articles.slice(0, 2).map((a) => new Article(a as ServerRecord));
+    const { el, nav, slider } = render({ what: 'news', items: news });
+    expect(el.querySelector('.slider-title-row')).toBeNull();
+    expect(el.querySelector('.swiper-pagination')).not.toBeNull();
+    expect(slider.spaceBetween).toBe(0);
+    (el.querySelectorAll('.news-slide')[1] as HTMLElement).click();
+    expect(nav.article).toHaveBeenCalledExactlyOnceWith(news[1]);
+    expect(textOf(el.querySelectorAll('.over-title')[1])).toBe(news[1].title);
+  });
+
+  it('training cards overlap by 40 px and carry no page dots', () => {
+    const { el, slider } = render({ items: classrooms });
+    expect(slider.spaceBetween).toBe(-40);
+    expect(el.querySelector('.swiper-pagination')).toBeNull();
+  });
+
+  it.each([
+    ['classrooms', 'current', undefined, { what: 'classrooms', type: 'current', title: 'pages.course-list.title.current' }],
+    ['classrooms', 'historic', undefined, { what: 'classrooms', type: 'historic', title: 'pages.course-list.title.historic' }],
+    ['classrooms', 'none', undefined, { what: 'classrooms', type: 'none', title: 'pages.course-list.title.qp' }],
+    ['classrooms', '', undefined, { what: 'classrooms', type: 'none', title: 'pages.course-list.title.qp' }],
+    ['qps', 'planned', undefined, { what: 'qps', type: 'planned', title: 'pages.qp-list.title.planned' }],
+    ['qps', 'none', undefined, { what: 'qps', type: 'none', title: 'pages.qp-list.title.none' }],
+    ['certificates', 'none', undefined, { what: 'certificates', type: 'none', title: 'pages.all-training.my-certificates' }],
+    [
+      'classrooms',
+      'none',
+      { qp: 'the path', level: 'the level', title: 'Level 1' },
+      { what: 'classrooms', type: 'none', title: 'Level 1', qp: 'the path', level: 'the level' },
+    ],
+  ])('See all of %s "%s" with %j opens the vertical list with %j', (what, type, listParameters, listParams) => {
+    const { nav, seeAll } = render({ what, type, listParameters, items: classrooms });
+    seeAll()!.click();
+    expect(nav.to).toHaveBeenCalledExactlyOnceWith('vertical-list', { listParams });
+  });
+
+  it('the extra last slide shows its HTML; without an action a tap runs See all', () => {
+    const { el, nav } = render({ items: classrooms, extra: { body: '<div class="home_button">See all</div>' } });
+    const extra = el.querySelector('.extra-slide') as HTMLElement;
+    expect(extra.querySelector('.home_button')).not.toBeNull();
+    extra.click();
+    expect(nav.to).toHaveBeenCalledWith('vertical-list', expect.objectContaining({ listParams: expect.objectContaining({ type: 'current' }) }));
+  });
+
+  it("the extra slide's action receives the slider, and See all does not run", () => {
+    const action = vi.fn();
+    const { el, nav, slider } = render({ items: classrooms, extra: { body: '<b>Go</b>', action } });
+    (el.querySelector('.extra-slide') as HTMLElement).click();
+    expect(action).toHaveBeenCalledExactlyOnceWith(slider);
+    expect(nav.to).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,74 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { SharedModule } from '../../../shared.module';
+import { cardFakes, textOf } from '../../classroom-card/cards.testing';
+
+@Component({
+  template: `<progress-line [value]="value" [position]="position" [color]="color" [displayLabel]="displayLabel"
+                            [height]="height"></progress-line>`,
+  imports: [SharedModule],
+})
+class HostComponent {
+  value = 0;
+  position = 'inline';
+  color = '';
+  displayLabel = true;
+  height = 1;
+}
+
+describe('progress-line', () => {
+  function render(inputs: Partial<HostComponent>) {
+    TestBed.configureTestingModule({ imports: [HostComponent], providers: cardFakes().providers });
+    const fixture = TestBed.createComponent(HostComponent);
+    Object.assign(fixture.componentInstance, inputs);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    return {
+      fixture,
+      el,
+      fill: () => el.querySelector('.progress-fill') as HTMLElement,
+      label: () => el.querySelector('.progress-label'),
+      top: () => el.querySelector('.progress-top'),
+    };
+  }
+
+  it.each([
+    // position, displayLabel, right label, top row
+    ['inline', true, '37.5%', null],
+    ['inline', false, null, null],
+    ['top', true, null, 'My progress 37.5%'],
+    ['top', false, null, 'My progress 37.5%'],
+    ['', true, '37.5%', null],
+    ['middle', true, null, null],
+  ])('position "%s" with displayLabel %s', (position, displayLabel, right, top) => {
+    const { label, top: row, fill } = render({ value: 37.5, position, displayLabel });
+    expect(label() ? textOf(label()) : null).toBe(right);
+    expect(row() ? [...row()!.children].map(textOf).join(' ') : null).toBe(top);
+    expect(fill().style.width).toBe('37.5%');
+  });
+
+  it('an empty colour becomes the primary colour when created; emptied later it stays empty', () => {
+    const { fixture, fill } = render({ value: 10 });
+    expect(fill().style.background).toBe('var(--nuvello-primary-color)');
+    fixture.componentInstance.color = 'white';
+    fixture.detectChanges();
+    expect(fill().style.background).toBe('white');
+    fixture.componentInstance.color = '';
+    fixture.detectChanges();
+    expect(fill().style.background).toBe('');
+  });
+
+  it.each([
+    [0, '0%', '0%'],
+    [130, '130%', '130%'],
+  ])('a value of %s is shown unchanged', (value, width, text) => {
+    const { fill, label } = render({ value });
+    expect(fill().style.width).toBe(width);
+    expect(textOf(label())).toBe(text);
+  });
+
+  it('the bar is as high as asked', () => {
+    const { el } = render({ height: 4 });
+    expect((el.querySelector('.progress-bar') as HTMLElement).style.height).toBe('4px');
+  });
+});
