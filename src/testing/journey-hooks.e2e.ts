@@ -15,6 +15,7 @@ import { FCMService } from '../app/services/fcm';
 import { HttpService } from '../app/services/http';
 import { ListenerService } from '../app/services/listener';
 import { LocalUserService } from '../app/services/local-user';
+import { NavService } from '../app/services/Routing/nav.service';
 import { PushDelivery } from '../app/services/push-delivery';
 import { ThemeService } from '../app/services/theme';
 import { TranslateService } from '../app/services/translate';
@@ -46,6 +47,7 @@ const SERVICES: Record<string, Type<unknown>> = {
   TrackingService: TrackingService,
   BlogsService: BlogsService,
   UtilsService: UtilsService,
+  NavService: NavService,
 };
 
 export function exposeForJourneys(injector: Injector): void {
