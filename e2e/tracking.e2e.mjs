@@ -100,3 +100,48 @@ test('a video opens the video page inside its session, with no record until the 
   assert.equal(s.requests(TRACKINGS).length, 0);
   assert.equal(s.requests(SESSIONS, 'POST').length, 1);
 }));
+
+test('blog entries filter by month and categories, and comments post and delete only the user\'s own', journey('blogs', async (s) => {
+  await signedIn(s);
+  const seen = await callService(s, 'BlogsService', async (svc) => {
+    const classroom = await window.pelorin.get('ClassroomService').byId(1101);
+    const blogs = await svc.get(classroom);
+    const blog = await svc.detail(blogs[0]);
+    const ids = (entries) => entries.map((e) => e.ID);
+    const march = await svc.posts(blog, { startDate: '2025-03-01', endDate: '2025-03-31' });
+    const chosen = blog.categories.filter((c) => c.name !== 'Equipment').map((c) => c.ID).join(',');
+    const byCategory = await svc.posts(blog, { oidCategory: chosen });
+    const second = await svc.posts(blog, { offset: 5 });
+    const entry = second[0];
+    const comments = await svc.getComments(entry);
+    const answer = await svc.comment(entry, 'See you on Monday');
+    const after = await svc.getComments(entry);
+    const mine = after.find((c) => c.ID === answer.oid);
+    const others = after.find((c) => c.author?.ID !== mine.author?.ID);
+    return {
+      blogs: blogs.map((b) => [b.ID, b.lastEntry ? b.lastEntry.title : null]),
+      categories: blog.categories,
+      march: ids(march),
+      byCategory: ids(byCategory),
+      second: ids(second),
+      comments: comments.map((c) => c.text),
+      refused: await svc.deleteComment(others),
+      deleted: await svc.deleteComment(mine),
+      left: (await svc.getComments(entry)).length,
+    };
+  });
+  assert.deepEqual(seen.blogs, [[801, 'Questions for the final session'], [802, null]]);
+  assert.deepEqual(seen.categories, [{ ID: 21, name: 'Procedures' }, { ID: 22, name: 'Equipment' }, { ID: 23, name: 'Questions' }]);
+  assert.deepEqual(seen.march, [9106, 9105]);
+  assert.deepEqual(seen.byCategory, [9107, 9106, 9105, 9103, 9102]);
+  assert.deepEqual(seen.second, [9102, 9101]);
+  assert.deepEqual(seen.comments, ['We used this list on the second floor too.', 'Thanks, very useful.', 'Could we add the assembly point map?']);
+  assert.equal(seen.refused, false);
+  assert.equal(seen.deleted, true);
+  assert.equal(seen.left, 3);
+
+  const entries = s.requests(`V4/api/v1/users/${demo.oid}/classrooms/1101/blogs/801/entries`, 'GET').map((e) => e.rawQuery);
+  assert.deepEqual(entries, ['?offset=0&startDate=2025-03-01&endDate=2025-03-31', '?offset=0&oidCategory=21%2C23', '?offset=5']);
+  const deletes = s.requests(/^V4\/api\/v1\/contents\/71102\/comments\/\d+$/, 'DELETE');
+  assert.equal(deletes.length, 2);
+}));
