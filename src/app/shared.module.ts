@@ -23,6 +23,7 @@ import { ScrollListComponent } from './components/scroll-list/scroll-list.compon
 import { SliderListComponent } from './components/slider-list/slider-list.component';
 import { StatusLabelComponent } from './components/status-label/status-label.component';
 import { ProgressLineComponent } from './components/widgets/progress-line/progress-line.component';
+import { HtmlViewComponent } from './components/widgets/htmlview/htmlview.component';
 
 /** Declared and exported alike, in this order. */
 const MEMBERS = [
@@ -43,6 +44,7 @@ const MEMBERS = [
   CertificateCardComponent,
   ScrollListComponent,
   SliderListComponent,
+  HtmlViewComponent,
 ];
 
 /** The one home of the reusable components; every page module imports it. */
