@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -19,6 +21,8 @@ import { MenuPage } from './menu.page';
     IonContent,
     IonHeader,
     IonToolbar,
+    IonButtons,
+    IonButton,
     IonTitle,
     IonList,
     IonItem,

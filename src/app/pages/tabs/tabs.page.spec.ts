@@ -6,24 +6,32 @@ import { Action, ListenerService } from '../../services/listener';
 import { MenuItem, MenusService } from '../../services/Routing/menus.service';
 import { NavService } from '../../services/Routing/nav.service';
 import { StorageService } from '../../services/storage';
+import { SystemService } from '../../services/system';
+import { ThemeService } from '../../services/theme';
 import { TranslateService } from '../../services/translate';
 import { Utils } from '../../services/Utils/utils';
-import { NOTIFICATION_OPEN_DELAY, TabsPage } from './tabs.page';
+import { NOTIFICATION_OPEN_DELAY, SPLASH_HIDE_DELAY, TabsPage } from './tabs.page';
 // Compiles the page in the module that declares it.
 import './tabs.module';
 
-const BAR: MenuItem[] = ['home', 'news', 'my-training', 'notifications', 'more'].map((page) => ({ page, name: page }));
+const BAR: MenuItem[] = ['home', 'news', 'my-training', 'notifications', 'more'].map((page) => ({ page, name: 'navbar.' + page }));
+
+const TEXTS: Record<string, string> = { 'generic.delete': 'Delete', 'navbar.my-training': 'My training', 'navbar.more': 'More' };
 
 interface Setup {
   stored?: unknown;
+  current?: string;
+  unread?: number[];
+  tabs?: MenuItem[];
   beforeCreate?: (listener: ListenerService) => void;
 }
 
-function build({ stored = null, beforeCreate }: Setup = {}) {
+function build({ stored = null, current = 'home', unread = [0], tabs = BAR, beforeCreate }: Setup = {}) {
   const listener = new ListenerService();
   beforeCreate?.(listener);
   const nav = {
     mainPage: undefined as unknown,
+    current,
     to: vi.fn(() => Promise.resolve(true)),
     notification: vi.fn(() => Promise.resolve(true)),
   };
@@ -32,24 +40,34 @@ function build({ stored = null, beforeCreate }: Setup = {}) {
     remove: vi.fn(() => Promise.resolve()),
   };
   const fetched = { ID: 'n-7' } as unknown as Notification;
-  const notifications = { byId: vi.fn(() => Promise.resolve(fetched)) };
+  const counts = [...unread];
+  const notifications = {
+    byId: vi.fn(() => Promise.resolve(fetched)),
+    count: vi.fn(() => Promise.resolve(counts.length > 1 ? counts.shift()! : counts[0])),
+  };
   const fcm = { sendToken: vi.fn() };
-  const menus = { tabs: BAR, regenerate: vi.fn() } as unknown as MenusService;
-  const appManager = { baseUrl: 'https://platform.test' } as AppManagerService;
+  const menus = { tabs, regenerate: vi.fn() } as unknown as MenusService;
+  const appManager = { baseUrl: 'https://platform.test', view_config: { home: { logo: { width: '130px' } } } };
+  const system = { splash: { hide: vi.fn() } };
+  const theme = { getThemeIcon: () => 'assets/talvo/themes/talvo/logo.png' };
+  const translate = { translate: (key: string) => TEXTS[key] ?? key } as TranslateService;
   const page = new TabsPage(
     menus,
-    {} as TranslateService,
+    translate,
     nav as unknown as NavService,
-    appManager,
+    appManager as unknown as AppManagerService,
     fcm as unknown as FCMService,
     listener,
     storage as unknown as StorageService,
     notifications as unknown as NotificationsService,
+    system as unknown as SystemService,
+    theme as unknown as ThemeService,
   );
-  return { page, listener, nav, storage, notifications, fcm, fetched };
+  return { page, listener, nav, storage, notifications, fcm, fetched, system, menus };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+const note = (id: string) => ({ ID: id }) as unknown as Notification;
 
 describe('TabsPage creation', () => {
   afterEach(() => vi.useRealTimers());
@@ -62,6 +80,15 @@ describe('TabsPage creation', () => {
     expect(fcm.sendToken).toHaveBeenCalledTimes(1);
   });
 
+  it('hides the splash screen 1000 ms after creation', () => {
+    vi.useFakeTimers();
+    const { system } = build();
+    vi.advanceTimersByTime(SPLASH_HIDE_DELAY - 1);
+    expect(system.splash.hide).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(system.splash.hide).toHaveBeenCalledTimes(1);
+  });
+
   it('lets a push tapped while signed out switch to the notifications tab', () => {
     const { nav, page } = build({
       beforeCreate: (listener) =>
@@ -71,44 +98,33 @@ describe('TabsPage creation', () => {
     expect(page.tab?.page).toBe('notifications');
   });
 
-  it('hands itself to the pending actions', () => {
+  it('hands itself to the pending actions once its notification actions are in place', () => {
     const seen: unknown[] = [];
-    const { page } = build({ beforeCreate: (l) => l.pendingNotification.addAction(new Action('check', (p) => seen.push(p))) });
+    let registered: string[] = [];
+    const { page } = build({
+      beforeCreate: (l) =>
+        l.pendingNotification.addAction(
+          new Action('check', (p) => {
+            seen.push(p);
+            registered = [l.notificationSelected, l.notificationReceived, l.notificationRead, l.notificationTapped, l.notificationsDeleted]
+              .flatMap((channel) => channel.actions.map((a) => a.name));
+          }),
+        ),
+    });
     expect(seen).toEqual([page]);
+    expect(registered).toEqual(['TabsHeader', 'incrementBadge', 'decrementBadge', 'toNotifications', 'resetTabsCounter']);
   });
 
   it('opens a tapped push on the notifications tab, its detail 300 ms later', () => {
     vi.useFakeTimers();
     const { listener, nav } = build();
-    const tapped = { ID: 'n-1' } as unknown as Notification;
+    const tapped = note('n-1');
     listener.notificationTapped.do(tapped);
     expect(nav.to).toHaveBeenLastCalledWith('tabs/notifications');
     vi.advanceTimersByTime(NOTIFICATION_OPEN_DELAY - 1);
     expect(nav.notification).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(nav.notification).toHaveBeenCalledWith(tapped);
-  });
-
-  it('refreshes the notifications list when its tab is selected', () => {
-    const { page, listener } = build();
-    const list = { doRefresh: vi.fn(), removeSelectedNotifications: vi.fn() };
-    listener.notificationsMainPage = list;
-    page.selectTab({ page: 'notifications' });
-    page.selectTab({ page: 'news' });
-    expect(list.doRefresh).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['a page on the bar', 'my-training', 'tabs/my-training'],
-    ['a page that is not on the bar', 'classroom', null],
-    ['no page', undefined, null],
-  ])('tabChange with %s', (_label, requested, route) => {
-    const { listener, nav, page } = build();
-    page.tab = BAR[0];
-    listener.tabChange.do(requested);
-    if (route) expect(nav.to).toHaveBeenCalledWith(route);
-    else expect(nav.to).not.toHaveBeenCalled();
-    expect(page.tab?.page ?? null).toBe(route ? requested : null);
   });
 
   it('opens a stored pending notification once and removes the key', async () => {
@@ -128,5 +144,134 @@ describe('TabsPage creation', () => {
     expect(storage.remove).not.toHaveBeenCalled();
     expect(notifications.byId).not.toHaveBeenCalled();
     expect(nav.to).not.toHaveBeenCalled();
+  });
+
+  it('rebuilds the menus each time it is shown', () => {
+    const { page, menus } = build();
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    expect(menus.regenerate).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('TabsPage tabs and header', () => {
+  it.each([
+    ['a page on the bar', 'my-training', 'tabs/my-training'],
+    ['a page that is not on the bar', 'classroom', null],
+    ['no page', undefined, null],
+  ])('tabChange with %s', (_label, requested, route) => {
+    const { listener, nav, page } = build();
+    page.tab = BAR[0];
+    listener.tabChange.do(requested);
+    if (route) expect(nav.to).toHaveBeenCalledWith(route);
+    else expect(nav.to).not.toHaveBeenCalled();
+    expect(page.tab?.page ?? null).toBe(route ? requested : null);
+    expect(page.showsLogo).toBe(!route);
+  });
+
+  it('refreshes the notifications list each time its tab is selected', () => {
+    const { page, listener } = build();
+    const list = { doRefresh: vi.fn(), removeSelectedNotifications: vi.fn(() => Promise.resolve(true)) };
+    listener.notificationsMainPage = list;
+    page.selectTab({ page: 'notifications' });
+    page.selectTab({ page: 'notifications' });
+    page.selectTab({ page: 'news' });
+    expect(list.doRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores an entry without a page, a link allowed onto the bar', () => {
+    const { page, nav } = build({ tabs: [...BAR, { name: 'link', action: 'browser' }] });
+    page.selectTab({ name: 'link' } as MenuItem);
+    expect(nav.to).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['home', true, ''],
+    ['my-training', false, 'My training'],
+    ['more', false, 'More'],
+    ['classroom', true, ''],
+  ])('initialised on %s shows the logo (%s) or the title %j', (current, logo, title) => {
+    const { page } = build({ current });
+    page.ngOnInit();
+    expect(page.showsLogo).toBe(logo);
+    if (!logo) expect(page.title).toBe(title);
+  });
+
+  it('limits the logo to the configured width', () => {
+    const { page } = build();
+    expect(page.logo).toBe('assets/talvo/themes/talvo/logo.png');
+    expect(page.logoWidth).toBe('130px');
+  });
+
+  it('marks the entry of the shown address active', () => {
+    const { page } = build({ current: 'news' });
+    expect(BAR.filter((item) => page.isActive(item)).map((item) => item.page)).toEqual(['news']);
+  });
+
+  it('opens settings from the gear', () => {
+    const { page, nav } = build();
+    page.toSettings();
+    expect(nav.to).toHaveBeenCalledWith('settings');
+  });
+});
+
+describe('TabsPage badge and delete selection', () => {
+  it.each([
+    [0, false],
+    [3, true],
+    [90, true],
+  ])('with %i unread the notifications entry shows a badge: %s', async (unread, badge) => {
+    const { page } = build({ unread: [unread] });
+    await settle();
+    expect(page.unreadNotifications).toBe(unread);
+    expect(page.hasBadge(BAR[3])).toBe(badge);
+    expect(page.hasBadge(BAR[0])).toBe(false);
+  });
+
+  it('recounts when a notification arrives or is read, not when deletions are committed', async () => {
+    const { page, listener, notifications } = build({ unread: [2, 3, 1] });
+    await settle();
+    listener.notificationReceived.do();
+    await settle();
+    expect(page.unreadNotifications).toBe(3);
+    listener.notificationRead.do();
+    await settle();
+    expect(page.unreadNotifications).toBe(1);
+    listener.notificationsDeleted.do();
+    expect(notifications.count).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the header selection of the main list only, and offers Delete (n) on the notifications tab', () => {
+    const { page, listener } = build({ current: 'notifications' });
+    const [a, b, c] = [note('a'), note('b'), note('c')];
+    expect(page.showsDelete).toBe(false);
+    listener.notificationSelected.do({ selected: true, notification: a });
+    listener.notificationSelected.do({ selected: true, notification: b, classroomId: '' });
+    listener.notificationSelected.do({ selected: true, notification: c, classroomId: 'cl-1' });
+    expect(page.notifications).toEqual([a, b]);
+    expect(page.showsDelete).toBe(true);
+    expect(page.deleteLabel).toBe('Delete (2)');
+    listener.notificationSelected.do({ selected: false, notification: a });
+    listener.notificationSelected.do({ selected: false, notification: c });
+    expect(page.deleteLabel).toBe('Delete (1)');
+    listener.notificationsDeleted.do();
+    expect(page.notifications).toEqual([]);
+    expect(page.showsDelete).toBe(false);
+  });
+
+  it('shows the gear on other tabs even with a selection', () => {
+    const { page, listener } = build({ current: 'home' });
+    listener.notificationSelected.do({ selected: true, notification: note('a') });
+    expect(page.showsDelete).toBe(false);
+  });
+
+  it('deletes through the main list, and does nothing before one has registered', async () => {
+    const { page, listener } = build({ current: 'notifications' });
+    page.removeSelectedNotifications();
+    const list = { doRefresh: vi.fn(), removeSelectedNotifications: vi.fn(() => Promise.reject()) };
+    listener.notificationsMainPage = list;
+    page.removeSelectedNotifications();
+    await settle();
+    expect(list.removeSelectedNotifications).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { NotificationsService } from '../../api/notifications.service';
 import { Notification } from '../../models/notification';
 import { AppManagerService } from '../../services/app-manager';
@@ -7,13 +7,30 @@ import { Action, ListenerService } from '../../services/listener';
 import { MenuItem, MenusService } from '../../services/Routing/menus.service';
 import { NavService } from '../../services/Routing/nav.service';
 import { StorageService } from '../../services/storage';
+import { SystemService } from '../../services/system';
+import { ThemeService } from '../../services/theme';
 import { TranslateService } from '../../services/translate';
 import { Utils } from '../../services/Utils/utils';
 
 /** From a tapped push to its detail page, so the notifications tab is in place first. */
 export const NOTIFICATION_OPEN_DELAY = 300;
 
+/** The native splash stays up this long after the shell is created. */
+export const SPLASH_HIDE_DELAY = 1000;
+
 export const PENDING_NOTIFICATION_KEY = 'pendingNotification';
+
+const NOTIFICATIONS_PAGE = 'notifications';
+
+/** Icons of the entries that are not the shown tab. */
+export const INACTIVE_ICON_COLOR = 'grey';
+
+/** What the notifications list sends on `notificationSelected`. */
+export interface NotificationSelection {
+  classroomId?: unknown;
+  selected: boolean;
+  notification: Notification;
+}
 
 @Component({
   selector: 'app-tabs',
@@ -21,8 +38,12 @@ export const PENDING_NOTIFICATION_KEY = 'pendingNotification';
   styleUrls: ['./tabs.page.scss'],
   standalone: false,
 })
-export class TabsPage {
+export class TabsPage implements OnInit {
   tab: MenuItem | null = null;
+  /** The header's delete selection, in the order selected. */
+  notifications: Notification[] = [];
+  unreadNotifications = 0;
+  readonly inactiveColor = INACTIVE_ICON_COLOR;
 
   constructor(
     public menus: MenusService,
@@ -33,21 +54,61 @@ export class TabsPage {
     private listener: ListenerService,
     private storage: StorageService,
     private notificationsService: NotificationsService,
+    private system: SystemService,
+    private theme: ThemeService,
   ) {
     this.nav.mainPage = this;
-    Utils.baseURL = this.appManager.baseUrl;
-    this.fcm.sendToken();
-    this.listener.notificationTapped.addAction(
-      new Action('toNotifications', (notification: Notification) => this.toNotifications(notification)),
-    );
+    setTimeout(() => this.system.splash.hide(), SPLASH_HIDE_DELAY);
     // Registered before the pending actions run, so a push tapped while signed out can switch tabs.
     this.listener.tabChange.addAction(new Action('switchTab', (page: string) => this.selectTab({ page })));
-    this.listener.pendingNotification.do(this);
+    this.notificationsListeners();
     this.openStoredNotification();
+    Utils.baseURL = this.appManager.baseUrl;
+    this.fcm.sendToken();
+  }
+
+  ngOnInit(): void {
+    const current = this.nav.current;
+    this.tab = [...this.menus.tabs].reverse().find((item) => item.page === current) ?? null;
   }
 
   ionViewDidEnter(): void {
     this.menus.regenerate();
+  }
+
+  /** The brand's header logo, with the width the view configuration allows it. */
+  get logo(): string {
+    return this.theme.getThemeIcon();
+  }
+
+  get logoWidth(): string | null {
+    const width = this.appManager.view_config?.['home']?.logo?.width;
+    return typeof width === 'string' && width !== '' ? width : null;
+  }
+
+  get showsLogo(): boolean {
+    return !this.tab || this.tab.page === 'home';
+  }
+
+  get title(): string {
+    return this.translate.translate(this.tab?.name ?? '');
+  }
+
+  /** The delete control stands in for the gear while notifications of the main list are selected. */
+  get showsDelete(): boolean {
+    return this.nav.current === NOTIFICATIONS_PAGE && this.notifications.length > 0;
+  }
+
+  get deleteLabel(): string {
+    return `${this.translate.translate('generic.delete')} (${this.notifications.length})`;
+  }
+
+  isActive(item: MenuItem): boolean {
+    return !!item.page && item.page === this.nav.current;
+  }
+
+  hasBadge(item: MenuItem): boolean {
+    return item.page === NOTIFICATIONS_PAGE && this.unreadNotifications > 0;
   }
 
   selectTab(request: { page?: string }): void {
@@ -55,7 +116,7 @@ export class TabsPage {
     const entry = request.page ? this.menus.tabs.find((item) => item.page === request.page) : undefined;
     if (!entry?.page) return;
     this.tab = entry;
-    if (entry.page === 'notifications') this.listener.notificationsMainPage?.doRefresh();
+    if (entry.page === NOTIFICATIONS_PAGE) this.listener.notificationsMainPage?.doRefresh();
     this.nav.to('tabs/' + entry.page);
   }
 
@@ -65,17 +126,58 @@ export class TabsPage {
     this.selectTab(item);
   }
 
+  toSettings(): void {
+    this.nav.to('settings');
+  }
+
+  removeSelectedNotifications(): void {
+    // A decline fails the list's result; there is nothing more for the header to do then.
+    this.listener.notificationsMainPage?.removeSelectedNotifications().catch(() => {});
+  }
+
+  getUnreadNotifications(): void {
+    this.notificationsService.count().then((count) => (this.unreadNotifications = count));
+  }
+
+  notificationsListeners(): void {
+    this.getUnreadNotifications();
+    this.listener.notificationSelected.addAction(
+      new Action('TabsHeader', (selection: NotificationSelection) => this.onNotificationSelected(selection)),
+    );
+    this.listener.notificationReceived.addAction(new Action('incrementBadge', () => this.getUnreadNotifications()));
+    this.listener.notificationRead.addAction(new Action('decrementBadge', () => this.getUnreadNotifications()));
+    this.listener.notificationTapped.addAction(
+      new Action('toNotifications', (notification: Notification) => this.toNotifications(notification)),
+    );
+    this.listener.notificationsDeleted.addAction(new Action('resetTabsCounter', () => (this.notifications = [])));
+    this.listener.pendingNotification.do(this);
+  }
+
+  private onNotificationSelected(selection: NotificationSelection): void {
+    if (!selection || !isEmpty(selection.classroomId)) return;
+    if (selection.selected) {
+      this.notifications.push(selection.notification);
+      return;
+    }
+    const index = this.notifications.indexOf(selection.notification);
+    if (index >= 0) this.notifications.splice(index, 1);
+  }
+
   private toNotifications(notification: Notification): void {
-    this.selectTab({ page: 'notifications' });
+    this.selectTab({ page: NOTIFICATIONS_PAGE });
     setTimeout(() => this.nav.notification(notification), NOTIFICATION_OPEN_DELAY);
   }
 
   private openStoredNotification(): void {
     this.storage.get(PENDING_NOTIFICATION_KEY).then((id) => {
-      if (id === null || id === undefined || id === '') return;
+      if (isEmpty(id)) return;
       this.storage.remove(PENDING_NOTIFICATION_KEY);
-      this.selectTab({ page: 'notifications' });
+      this.selectTab({ page: NOTIFICATIONS_PAGE });
       this.notificationsService.byId(String(id)).then((notification) => this.nav.notification(notification));
     });
   }
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
 }

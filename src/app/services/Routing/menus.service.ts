@@ -12,7 +12,8 @@ export interface MenuItem {
   url?: string;
   position?: number;
   active?: boolean;
-  language?: string[];
+  /** A list, or a record keyed "0", "1"... when a layer's list was merged into a missing key. */
+  language?: string[] | Record<string, string>;
   canBeShowedOnTabBar?: boolean;
   useSkinLogos?: boolean;
 }
@@ -26,8 +27,28 @@ export const TAB_BAR_LIMIT = 4;
 
 const MORE_ENTRY: MenuItem = { icon: 'more', name: 'navbar.more', page: 'more' };
 
-// Stable sort where an item without a position ties with every other.
-const byPosition = (a: MenuItem, b: MenuItem) => (a.position == null || b.position == null ? 0 : a.position - b.position);
+/**
+ * Ascending by position, stable, where an item without a position ties with every other. An
+ * insertion sort, because a comparator with such ties is no ordering that the built-in sort may rely on.
+ */
+export function sortByPosition(items: MenuItem[]): MenuItem[] {
+  const sorted: MenuItem[] = [];
+  for (const item of items) {
+    let at = sorted.length;
+    while (at > 0 && comesAfter(sorted[at - 1], item)) at--;
+    sorted.splice(at, 0, item);
+  }
+  return sorted;
+}
+
+function comesAfter(a: MenuItem, b: MenuItem): boolean {
+  return typeof a.position === 'number' && typeof b.position === 'number' && a.position > b.position;
+}
+
+/** The values of a language list in key order, whichever of its two forms it arrived in. */
+function languagesOf(list: string[] | Record<string, string>): unknown[] {
+  return Array.isArray(list) ? list : Object.values(list);
+}
 
 @Injectable({ providedIn: 'root' })
 export class MenusService {
@@ -62,9 +83,9 @@ export class MenusService {
   canDisplayItem(item: MenuItem, canQr = false): boolean {
     if (item.active !== true) return false;
     if (item.page === 'scanqr' && !canQr) return false;
-    if (item.language) {
+    if (item.language !== undefined && item.language !== null) {
       const current = this.translate.currentLanguage;
-      return current !== undefined && item.language.includes(current);
+      return current !== undefined && languagesOf(item.language).includes(current);
     }
     return true;
   }
@@ -74,7 +95,7 @@ export class MenusService {
       const tabs = this.displayable('NAVBAR', canQr);
       const highest = tabs.reduce((max, item) => Math.max(max, item.position ?? 0), 0);
       const more: MenuItem[] = [];
-      for (const item of this.displayable('MORE', canQr).sort(byPosition)) {
+      for (const item of sortByPosition(this.displayable('MORE', canQr))) {
         const copy = this.duplicate(item);
         if (copy.canBeShowedOnTabBar === true && tabs.length < TAB_BAR_LIMIT) {
           copy.position = highest + (copy.position ?? 0);
@@ -83,9 +104,7 @@ export class MenusService {
           more.push(copy);
         }
       }
-      tabs.sort(byPosition);
-      tabs.push({ ...MORE_ENTRY });
-      this.tabs = tabs;
+      this.tabs = [...sortByPosition(tabs), { ...MORE_ENTRY }];
       this.more = more;
       this.generateStatic();
       onFinished?.();
@@ -93,8 +112,8 @@ export class MenusService {
   }
 
   generateStatic(): void {
-    this.settings = this.displayable('SETTINGS', false).sort(byPosition);
-    this.help = this.displayable('HELP', false).sort(byPosition);
+    this.settings = sortByPosition(this.displayable('SETTINGS', false));
+    this.help = sortByPosition(this.displayable('HELP', false));
   }
 
   duplicate(item: MenuItem): MenuItem {
