@@ -1,7 +1,9 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, ViewChild } from '@angular/core';
+import { AppService } from '../../../api/app.service';
 import { ArticlesService } from '../../../api/articles.service';
 import { AuthService, Claims, PolicyRecord } from '../../../api/auth.service';
-import { ListenerService } from '../../../services/listener';
+import { AppManagerService } from '../../../services/app-manager';
+import { Action, ListenerService } from '../../../services/listener';
 import { LocalUserService } from '../../../services/local-user';
 import { NavService } from '../../../services/Routing/nav.service';
 import { SystemService } from '../../../services/system';
@@ -11,11 +13,29 @@ import { UtilsService } from '../../../services/Utils/utils.service';
 
 /** From a sign-in to the app-wide refresh, so the main pages reload with the new session. */
 export const APP_REFRESH_DELAY = 1000;
+/** Each tap of the developer gesture counts for this long. */
+export const LOGO_TOUCH_WINDOW = 1000;
+/** Taps in one run that switch the developer mode. */
+export const DEVELOPER_TAPS = 10;
+/** Taps in one run that unlock the client select. */
+export const CLIENT_SELECTOR_TAPS = 15;
+
+export const APP_STORE_BADGE = 'assets/common/images/appstore.png';
+export const PLAY_STORE_BADGE = 'assets/common/images/playstore.png';
+
+const KEYBOARD_ACTION = 'hideLoginButton';
 
 export interface LoginForm {
   username: string;
   password: string;
   rememberPassword: boolean;
+}
+
+/** What the login page asks of the developer mode's environment selector. */
+export interface DeveloperSelector {
+  enableSelector(onFinished: () => void): void;
+  disableSelector(onFinished: () => void): void;
+  enableClientSelector(): void;
 }
 
 @Component({
@@ -24,12 +44,24 @@ export interface LoginForm {
   styleUrls: ['./login.page.scss'],
   standalone: false,
 })
-export class LoginPage {
+export class LoginPage implements OnDestroy {
+  @ViewChild('envSelector') envSelector?: DeveloperSelector;
+
   formData: LoginForm = { username: '', password: '', rememberPassword: false };
   errorMessage = '';
   updatePopup = false;
+  updateText = '';
+  showLoginButton = true;
+  helpMessage = '';
+  logoTouchCount = 0;
+  touchingLogo = 0;
+
+  /** Set once the page has handed over to the tab shell; a later visit starts from the stored sign-in. */
+  private leftForApp = false;
+  private destroyed = false;
 
   constructor(
+    public appManager: AppManagerService,
     public translate: TranslateService,
     private theme: ThemeService,
     private auth: AuthService,
@@ -38,22 +70,81 @@ export class LoginPage {
     private utils: UtilsService,
     private localUser: LocalUserService,
     private listener: ListenerService,
-    private system: SystemService,
+    private appService: AppService,
+    public system: SystemService,
+    private changes: ChangeDetectorRef,
   ) {
     this.system.splash.hide();
     this.loadSavedCredentials();
+    this.listener.keyboardSwitch.addAction(
+      new Action(KEYBOARD_ACTION, (showing?: boolean) => {
+        this.showLoginButton = !showing;
+        if (!this.destroyed) this.changes.detectChanges();
+      }),
+    );
+  }
+
+  get developerMode(): boolean {
+    return this.appManager.isDeveloperVersion;
+  }
+
+  get showLogo(): boolean {
+    return this.appManager.view_config?.['login']?.['logo']?.['display'] === true;
+  }
+
+  get logoHeight(): string {
+    return this.appManager.view_config?.['login']?.['logo']?.['height'] ?? '';
+  }
+
+  get versionLine(): string {
+    const config = this.appManager.app_config;
+    const label = config['developer_version'];
+    return `v${config['quorvanta_version']}` + (this.developerMode && label ? ` - ${label}` : '');
+  }
+
+  get storeName(): string {
+    return this.system.iOS ? 'App' : 'Play';
+  }
+
+  get storeBadge(): string {
+    return this.system.iOS ? APP_STORE_BADGE : PLAY_STORE_BADGE;
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.leftForApp) return;
+    // Back from a session: what the form held belongs to it, the stored sign-in decides again.
+    this.leftForApp = false;
+    this.formData = { username: '', password: '', rememberPassword: false };
+    this.errorMessage = '';
+    this.loadSavedCredentials();
+  }
+
+  ionViewDidEnter(): void {
+    this.checkServer();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
   }
 
   loadSavedCredentials(): void {
+    const form = this.formData;
     this.localUser.multiple(['username', 'password']).then(({ username, password }) => {
-      this.formData.username = username ?? '';
+      form.username = username ?? '';
       if (!password) return;
-      this.formData.rememberPassword = true;
+      form.rememberPassword = true;
       this.auth.decrypt(password).then((plain) => {
-        this.formData.password = plain;
-        if (!plain) this.formData.rememberPassword = false;
+        form.password = plain;
+        if (!plain) form.rememberPassword = false;
       });
     });
+  }
+
+  checkServer(): void {
+    this.appService.about().then(
+      (about) => (this.helpMessage = about?.['helpMessage'] ?? ''),
+      () => this.showUpdatePopup(),
+    );
   }
 
   doLogin(): void {
@@ -92,6 +183,55 @@ export class LoginPage {
 
   needUpdate(): void {
     this.utils.stopLoading();
+    this.showUpdatePopup();
+  }
+
+  popupText(): string {
+    return this.translate
+      .translate('pages.login.update')
+      .replace('{AppName}', () => String(this.appManager.app_config['title'] ?? ''))
+      .replace('{StoreName}', this.storeName);
+  }
+
+  openAppstore(): void {
+    this.system.app.openMarket();
+  }
+
+  touchLogo(): void {
+    this.logoTouchCount++;
+    const wasOn = this.developerMode;
+    this.touchingLogo++;
+    setTimeout(() => this.logoTouchExpired(wasOn), LOGO_TOUCH_WINDOW);
+    if (this.logoTouchCount === CLIENT_SELECTOR_TAPS) this.envSelector?.enableClientSelector();
+    else if (this.logoTouchCount === DEVELOPER_TAPS) this.envSelector?.enableSelector(() => this.checkServer());
+  }
+
+  clientChanged(): void {
+    this.checkServer();
+    this.appManager._view = null;
+    const language = this.appManager.app_config['default_language'];
+    if (this.translate.currentLanguage !== language) this.translate.change(language, true);
+  }
+
+  private logoTouchExpired(wasOn: boolean): void {
+    if (this.logoTouchCount === DEVELOPER_TAPS && wasOn && this.envSelector) {
+      this.envSelector.disableSelector(() => {
+        this.resetLogoTouches();
+        this.checkServer();
+      });
+      return;
+    }
+    this.touchingLogo--;
+    if (this.touchingLogo <= 0) this.resetLogoTouches();
+  }
+
+  private resetLogoTouches(): void {
+    this.logoTouchCount = 0;
+    this.touchingLogo = 0;
+  }
+
+  private showUpdatePopup(): void {
+    this.updateText = this.popupText();
     this.updatePopup = true;
   }
 
@@ -105,6 +245,7 @@ export class LoginPage {
   }
 
   private enterApp(claims: Claims): void {
+    this.leftForApp = true;
     this.nav.to('tabs').then(() => {
       this.translate.change(claims['language'], true);
       setTimeout(() => {

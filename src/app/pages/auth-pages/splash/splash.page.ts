@@ -18,6 +18,10 @@ export class SplashPage implements OnInit {
     this.system.splash.hide();
   }
 
+  get showLogo(): boolean {
+    return this.appManager.view_config?.['login']?.['logo']?.['display'] === true;
+  }
+
   // The guard of the tab shell decides whether the session still holds.
   ngOnInit(): void {
     this.nav.to('tabs');
