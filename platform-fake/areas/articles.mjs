@@ -15,11 +15,15 @@ export default function register(api, ctx) {
   let counts;
   /** Every recommendation taken since the last reset. */
   let recommendations;
+  /** Content ids of blog entries, which share the likes and recommendations routes. */
+  let entryContents;
 
   ctx.onReset(() => {
     data = ctx.data('articles');
     people = new Set([...ctx.data('users').map((u) => String(u.oid)), ...ctx.data('profile').people.map((p) => String(p.oid))]);
     likes = new Map();
+    // Blog entries are contents too: they are liked and recommended through the same routes.
+    entryContents = new Set(ctx.data('blogs').entries.map((e) => String(e.oidContent)));
     counts = new Map(data.articles.map((a) => [String(a.oidContent), a.likeCount ?? 0]));
     recommendations = [];
   });
@@ -38,6 +42,7 @@ export default function register(api, ctx) {
   };
 
   const byContent = (contentId) => data.articles.find((a) => String(a.oidContent) === String(contentId));
+  const isContent = (contentId) => Boolean(byContent(contentId)) || entryContents.has(String(contentId));
 
   api.get('V4/api/v1/nodes', (r, res) => {
     const claims = ctx.requireUser(r.req, res);
@@ -75,13 +80,13 @@ export default function register(api, ctx) {
       const claims = ctx.requireUser(r.req, res);
       if (!claims) return;
       const id = r.params.contentId;
-      if (!byContent(id)) return ctx.sendError(res, 404, 404, 'The content does not exist');
+      if (!isContent(id)) return ctx.sendError(res, 404, 404, 'The content does not exist');
       const liked = likedBy(claims.oid);
       const change = method === 'post' ? !liked.has(id) : liked.has(id);
       if (change) {
         if (method === 'post') liked.add(id);
         else liked.delete(id);
-        counts.set(id, counts.get(id) + (method === 'post' ? 1 : -1));
+        counts.set(id, (counts.get(id) ?? 0) + (method === 'post' ? 1 : -1));
       }
       ctx.sendJson(res, 200, {});
     });
@@ -90,7 +95,7 @@ export default function register(api, ctx) {
   api.post('V4/api/v1/contents/:contentId/recommendations', (r, res) => {
     const claims = ctx.requireUser(r.req, res);
     if (!claims) return;
-    if (!byContent(r.params.contentId)) return ctx.sendError(res, 404, 404, 'The content does not exist');
+    if (!isContent(r.params.contentId)) return ctx.sendError(res, 404, 404, 'The content does not exist');
     const to = r.body?.toOidUser;
     if (typeof to !== 'string' || !people.has(to)) return ctx.sendError(res, 400, 12, 'The user does not exist.');
     if (to === String(claims.oid)) return ctx.sendError(res, 400, 45, 'You cannot recommend a content to yourself');
