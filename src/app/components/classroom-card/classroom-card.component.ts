@@ -3,7 +3,8 @@ import { Classroom } from '../../models/classroom';
 import { AppManagerService } from '../../services/app-manager';
 import { NavService } from '../../services/Routing/nav.service';
 import { TranslateService } from '../../services/translate';
-import { cardImage } from './card-image';
+import { CardDates, DatesText } from './card-dates';
+import { CardImage } from './card-image';
 
 export const COLLABORATIVE = 'collaborative';
 
@@ -17,6 +18,10 @@ export class ClassroomCardComponent {
   @Input() model: Classroom | null | undefined = null;
   @Input({ transform: booleanAttribute }) fullWidth = false;
 
+  private background = new CardImage();
+  private dates = new CardDates();
+  private mask?: Record<string, string>;
+
   constructor(
     private nav: NavService,
     private appManager: AppManagerService,
@@ -27,8 +32,12 @@ export class ClassroomCardComponent {
     return this.model?.system === COLLABORATIVE;
   }
 
+  get datesText(): DatesText {
+    return this.model ? this.dates.of(this.model) : {};
+  }
+
   get image(): string | null {
-    return cardImage(this.model?.image);
+    return this.background.of(this.model?.image);
   }
 
   get locked(): boolean {
@@ -40,7 +49,10 @@ export class ClassroomCardComponent {
   maskColor(): Record<string, string> | null {
     if (!this.collaborative) return null;
     const colour = this.appManager.view_config?.['training']?.['collaborativeMaskColor'];
-    return typeof colour === 'string' && colour !== '' ? { background: colour } : null;
+    if (typeof colour !== 'string' || colour === '') return null;
+    // The same record while the colour stays, so the style binding has nothing to compare.
+    if (this.mask?.['background'] !== colour) this.mask = { background: colour };
+    return this.mask;
   }
 
   t(key: string): string {

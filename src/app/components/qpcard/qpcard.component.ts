@@ -2,7 +2,8 @@ import { Component, Input, booleanAttribute } from '@angular/core';
 import { QP } from '../../models/qp';
 import { NavService } from '../../services/Routing/nav.service';
 import { TranslateService } from '../../services/translate';
-import { cardImage } from '../classroom-card/card-image';
+import { CardDates, DatesText } from '../classroom-card/card-dates';
+import { CardImage } from '../classroom-card/card-image';
 
 @Component({
   selector: 'qp-card',
@@ -14,13 +15,20 @@ export class QPCardComponent {
   @Input() model: QP | null | undefined = null;
   @Input({ transform: booleanAttribute }) fullWidth = false;
 
+  private background = new CardImage();
+  private dates = new CardDates();
+
   constructor(
     private nav: NavService,
     private translate: TranslateService,
   ) {}
 
+  get datesText(): DatesText {
+    return this.model ? this.dates.of(this.model) : {};
+  }
+
   get image(): string | null {
-    return cardImage(this.model?.image);
+    return this.background.of(this.model?.image);
   }
 
   t(key: string): string {
