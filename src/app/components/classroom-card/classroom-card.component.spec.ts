@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import classroomsFake from '../../../../platform-fake/data/classrooms.json';
 import { ServerRecord } from '../../models/base';
 import { Classroom } from '../../models/classroom';
+import { Time } from '../../models/time';
 import { SharedModule } from '../../shared.module';
 import { cardFakes, iconsIn, textOf } from './cards.testing';
 
@@ -146,8 +147,11 @@ describe('classroom-card', () => {
     const { fixture, card } = render(model, {}, true);
     expect(card!.classList.contains('full-width')).toBe(true);
     model.progress = { value: 80 };
+    model.startDate = new Time('2025-02-01');
+    model.endDate = undefined;
     fixture.detectChanges();
     expect(textOf(card!.querySelector('progress-line'))).toBe('80%');
+    expect(textOf(card!.querySelector('.dates'))).toBe('01/02/2025');
   });
 
   it('an image address cannot end the background value early', () => {
