@@ -58,6 +58,10 @@ test('the vertical list pages the current classrooms by offset until the server 
   assert.equal(await s.page.locator('app-vertical-list no-data .no-data').count(), 0);
   await s.screenshot('lists-classrooms');
 
+  // Both controls found the page's content from inside the list.
+  assert.deepEqual(s.consoleErrors.filter((e) => /ion-refresher|ion-infinite-scroll|ion-content/i.test(e)), []);
+  assert.equal(await s.page.locator('app-vertical-list ion-refresher.hydrated').count(), 1);
+
   await list.nth(4).click();
   await s.page.waitForURL(/\/classroom$/);
 }));
@@ -85,4 +89,32 @@ test('certificates page until a page comes back empty', journey('lists-certifica
   await s.page.waitForTimeout(300);
   assert.deepEqual(offsets(s, `${USER}/certificates`), ['0', '4', String(CERTIFICATES.items.length)]);
   assert.equal(await cards(s, 'certificate-card').count(), CERTIFICATES.items.length);
+}));
+
+test('a pull on the list reloads it from the first page', journey('lists-pull', async (s) => {
+  await signedIn(s);
+  await openList(s, { what: 'classrooms', type: 'current', title: 'pages.course-list.title.current' });
+  await s.page.waitForFunction(() => document.querySelectorAll('app-vertical-list classroom-card .app-card').length === 4);
+  await scrollToEnd(s);
+  await s.page.waitForFunction(() => document.querySelectorAll('app-vertical-list classroom-card .app-card').length === 5);
+  // The pull is accepted again a moment after the last load.
+  await s.page.waitForFunction(() => !document.querySelector('app-vertical-list ion-refresher').disabled);
+  await s.page.evaluate(async () => {
+    (await document.querySelector('app-vertical-list ion-content').getScrollElement()).scrollTop = 0;
+  });
+  s.fake.log.length = 0;
+
+  const box = await s.page.locator('app-vertical-list ion-content').boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await s.page.mouse.move(x, y);
+  await s.page.mouse.down();
+  for (let step = 1; step <= 30; step++) {
+    await s.page.mouse.move(x, y + step * 10);
+    await s.page.waitForTimeout(16);
+  }
+  await s.page.mouse.up();
+
+  await s.page.waitForFunction(() => document.querySelectorAll('app-vertical-list classroom-card .app-card').length === 4);
+  assert.deepEqual(offsets(s, `${USER}/classrooms`), ['0']);
 }));
