@@ -54,6 +54,7 @@ describe('slider-list', () => {
   it('draws one card per item, the title, and See all', () => {
     const { el, seeAll } = render({ items: classrooms });
     expect(el.querySelectorAll('.swiper-slide classroom-card .app-card')).toHaveLength(3);
+    expect(el.querySelector('.swiper')!.classList.contains('swiper-initialized')).toBe(true);
     expect(textOf(el.querySelector('.slider-title'))).toBe('My courses');
     expect(textOf(seeAll())).toBe('See all');
   });
