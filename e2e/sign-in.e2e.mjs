@@ -107,8 +107,10 @@ test('the demo user signs in from the login page into the tab shell, with the to
 test('wrong credentials show the server\'s message; a sign-in without an answer shows the time-out alert', journey('sign-in-refusals', async (s) => {
   await openLogin(s);
   await fillForm(s, 'demo', 'not-the-password');
-  await login(s).getByRole('button', { name: 'Login' }).click();
+  await userField(s).press('Enter');
+  await passwordField(s).press('Enter');
   await login(s).getByRole('alert').getByText(WRONG_CREDENTIALS.message).waitFor();
+  assert.equal(s.requests(SIGN_IN, 'POST').length, 1, 'Enter signs in from the password field only');
   assert.equal(await stored(s, 'sessionToken'), null);
 
   // Every attempt is dropped: the browser retries a reset connection once by itself.
