@@ -24,9 +24,9 @@ describe('CertificateService', () => {
     expect(list.map((c) => c.ID)).toEqual([4001, 4002, 8003, 4004, 4005, 4101]);
   });
 
-  it('an empty page is an empty list; a failed request never settles', async () => {
+  it('an empty page is an empty list; a failed request fails with the error', async () => {
     expect(await service({ data: [], pageInfo: {} }).get()).toEqual([]);
-    expect(await pending(service().get())).toBe('pending');
+    await expect(service().get()).rejects.toEqual({ status: 500 });
   });
 
   it('detail asks by the certificate id and fills the same certificate', async () => {

@@ -7,11 +7,14 @@ import { HttpService } from '../services/http';
 export class CertificateService {
   constructor(private http: HttpService) {}
 
-  /** The user's certificates at an offset; an empty page is an empty list; never settles when the request fails. */
+  /** The user's certificates at an offset; an empty page is an empty list; fails with the `HttpError` when the request fails. */
   get(options?: { offset?: number }): Promise<Certificate[]> {
-    return new Promise((resolve) => {
-      this.http.get('certificates.list', { offset: options?.offset ?? 0 }, (answer: ServerRecord) =>
-        resolve((answer?.['data'] ?? []).map((item: ServerRecord) => new Certificate(item))),
+    return new Promise((resolve, reject) => {
+      this.http.get(
+        'certificates.list',
+        { offset: options?.offset ?? 0 },
+        (answer: ServerRecord) => resolve((answer?.['data'] ?? []).map((item: ServerRecord) => new Certificate(item))),
+        reject,
       );
     });
   }

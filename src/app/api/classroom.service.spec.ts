@@ -70,8 +70,8 @@ describe('ClassroomService', () => {
       expect(result).toEqual({ rejected: classroomsData.noData });
     });
 
-    it('never settles when the request fails', async () => {
-      expect(await outcome(service({ 'classrooms.list': serverError }).get())).toBe('pending');
+    it('fails with the error when the request fails, so a list can stop waiting', async () => {
+      expect(await outcome(service({ 'classrooms.list': serverError }).get())).toEqual({ rejected: serverError.error });
       expect(calls()).toEqual([['classrooms.list', {}]]);
     });
   });

@@ -45,11 +45,17 @@ export class ClassroomService {
     private translate: TranslateService,
   ) {}
 
-  /** The user's classrooms of a type at an offset, or one historic classroom; never settles when the request fails. */
+  /**
+   * The user's classrooms of a type at an offset, or one historic classroom. Fails with the empty state on an
+   * empty page, and with the `HttpError` when the request fails, so a list can stop waiting and be refreshed.
+   */
   get(params?: ClassroomListParams): Promise<Classroom[]> {
     return new Promise((resolve, reject) => {
-      this.http.get('classrooms.list', { ...params }, (answer: ServerRecord) =>
-        pageOrNoData(answer, (item) => new Classroom(item), resolve, reject),
+      this.http.get(
+        'classrooms.list',
+        { ...params },
+        (answer: ServerRecord) => pageOrNoData(answer, (item) => new Classroom(item), resolve, reject),
+        reject,
       );
     });
   }

@@ -32,10 +32,10 @@ describe('QPService', () => {
       expect(list.map((q) => q.ID)).toEqual([3001, 3002]);
     });
 
-    it('fails with the empty state on an empty page and never settles on a failed request', async () => {
+    it('fails with the empty state on an empty page and with the error on a failed request', async () => {
       const answer = { data: [], pageInfo: { noData: qpsData.noData } };
       expect(await outcome(service({ 'qps.list': { body: answer } }).get({ type: 'planned', offset: 1 }))).toEqual({ rejected: qpsData.noData });
-      expect(await outcome(service({ 'qps.list': serverError }).get())).toBe('pending');
+      expect(await outcome(service({ 'qps.list': serverError }).get())).toEqual({ rejected: serverError.error });
     });
   });
 
@@ -87,7 +87,7 @@ describe('QPService', () => {
     });
     expect(target.courses).toBe(second);
     expect(target.courses?.map((c) => c.ID)).toEqual([1405]);
-    expect(await outcome(service({ 'qps.levels.courses': serverError }).levelCourses({ qpId: 3001, level: target }))).toBe('pending');
+    expect(await outcome(service({ 'qps.levels.courses': serverError }).levelCourses({ qpId: 3001, level: target }))).toEqual({ rejected: serverError.error });
   });
 
   it('level detail sets the counts on the same level; a failure never settles', async () => {

@@ -10,11 +10,14 @@ import { pageOrNoData } from './classroom.service';
 export class QPService {
   constructor(private http: HttpService) {}
 
-  /** The user's paths of a type at an offset; never settles when the request fails. */
+  /** The user's paths of a type at an offset; fails with the empty state on an empty page, with the `HttpError` when the request fails. */
   get(params?: { type?: string; offset?: number }): Promise<QP[]> {
     return new Promise((resolve, reject) => {
-      this.http.get('qps.list', { ...params }, (answer: ServerRecord) =>
-        pageOrNoData(answer, (item) => new QP(item), resolve, reject),
+      this.http.get(
+        'qps.list',
+        { ...params },
+        (answer: ServerRecord) => pageOrNoData(answer, (item) => new QP(item), resolve, reject),
+        reject,
       );
     });
   }
@@ -59,10 +62,10 @@ export class QPService {
     });
   }
 
-  /** A page of the level's courses, which also become the level's courses. */
+  /** A page of the level's courses, which also become the level's courses; fails with the `HttpError` when the request fails. */
   levelCourses(options: { qpId: number | string; level: Level; offset?: number }): Promise<Classroom[]> {
     const { qpId, level, offset = 0 } = options;
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       this.http.get(
         { name: 'qps.levels.courses', params: { qpId, levelId: level.ID } },
         { offset },
@@ -71,6 +74,7 @@ export class QPService {
           level.setCourses(courses);
           resolve(courses);
         },
+        reject,
       );
     });
   }
