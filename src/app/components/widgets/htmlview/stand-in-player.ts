@@ -24,6 +24,16 @@ export class StandInPlayer implements VideoPlayer {
     this.root.className = 'video-js stand-in-player';
     this.root.setAttribute('role', 'group');
     this.root.setAttribute('aria-label', `Video ${videoId}`);
+    Object.assign(this.root.style, {
+      display: 'flex',
+      alignItems: 'flex-end',
+      gap: '8px',
+      aspectRatio: '16 / 9',
+      padding: '8px',
+      boxSizing: 'border-box',
+      background: '#1b1d21',
+      color: '#fff',
+    });
     this.time = document.createElement('span');
     this.time.className = 'stand-in-time';
     this.playButton = this.button(() => (this.paused() ? this.play() : this.pause()));
