@@ -85,6 +85,12 @@ describe('ArticlesService', () => {
       http.only('article.list').succeed(page());
       await expect(done).rejects.toEqual(articlesData.noData);
     });
+
+    it('fails with the HTTP error when the request fails, so a list can stop waiting', async () => {
+      const done = service.loadNews({ oidNode: 5001 });
+      http.only('article.list').fail(500, { errorCode: 500, errorMessage: ['Server down'] });
+      await expect(done).rejects.toMatchObject({ status: 500, message: 'Server down' });
+    });
   });
 
   describe('coursePresentation and detail', () => {

@@ -45,18 +45,26 @@ export class ArticlesService {
     });
   }
 
-  /** One page of articles; an empty page fails with the server's empty state. */
+  /**
+   * One page of articles. Fails with the server's empty state on an empty page, and with the
+   * `HttpError` when the request fails, so a list can stop waiting and be refreshed.
+   */
   loadNews(options: NewsOptions = {}): Promise<Article[]> {
     const query: ServerRecord = {};
     for (const key of ['type', 'oidNode', 'offset'] as const) {
       if (isSet(options[key])) query[key] = options[key];
     }
     return new Promise((resolve, reject) => {
-      this.http.get('article.list', query, (answer: ServerRecord | null) => {
-        const items: ServerRecord[] = Array.isArray(answer?.['data']) ? answer!['data'] : [];
-        if (items.length) resolve(items.map((item) => new Article(item, options.classroom)));
-        else reject(answer?.['pageInfo']?.['noData'] as NoData | undefined);
-      });
+      this.http.get(
+        'article.list',
+        query,
+        (answer: ServerRecord | null) => {
+          const items: ServerRecord[] = Array.isArray(answer?.['data']) ? answer!['data'] : [];
+          if (items.length) resolve(items.map((item) => new Article(item, options.classroom)));
+          else reject(answer?.['pageInfo']?.['noData'] as NoData | undefined);
+        },
+        reject,
+      );
     });
   }
 
