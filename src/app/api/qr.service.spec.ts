@@ -63,6 +63,18 @@ describe('QRService', () => {
   });
 
   it.each([
+    ['inside the base path', 'https://campus.talvo.example/lms/app138V4/api/v1/qrcodes/ATT-1101', true],
+    ['beside the base path', 'https://campus.talvo.example/app138V4/api/v1/qrcodes/ATT-1101', false],
+  ])('with a base address that has a path, accepts only addresses under the API address: %s', (_case, address, sent) => {
+    const appManager = TestBed.inject(AppManagerService) as unknown as Record<string, unknown>;
+    appManager['baseUrl'] = 'https://campus.talvo.example/lms';
+    appManager['apiValues'] = { baseUrl: 'https://campus.talvo.example/lms', apiRoute: '/app138' };
+    appManager['apiUrl'] = 'https://campus.talvo.example/lms/app138';
+    service.registerQr(address).catch(() => undefined);
+    expect(http.calls.length).toBe(sent ? 1 : 0);
+  });
+
+  it.each([
     ['with a logo', { errorCode: 50, errorMessage: ['Expired'], logo: '/images/qr/ko.png', title: 'Code expired' }, true],
     ['without a logo', { errorCode: 500 }, false],
   ])('fails with the HTTP error only when it carries a logo (%s)', async (_case, body, withError) => {

@@ -45,15 +45,14 @@ export class QRService {
     });
   }
 
-  /** The parsed address when it is the platform's origin, under its API route, on a QR path; else null. */
+  /** The parsed address when it is the platform's origin, under its API address, on a QR path; else null. */
   private platformQrAddress(address: unknown): string | null {
     if (typeof address !== 'string') return null;
     const url = parse(address.trim());
-    const platform = parse(this.appManager.baseUrl);
-    if (!url || !platform) return null;
-    if (url.origin !== platform.origin || url.username || url.password) return null;
-    const route: string = this.appManager.apiValues['apiRoute'] ?? '';
-    const apiPath = new URL(route, platform.origin).pathname;
+    const api = parse(this.appManager.apiUrl);
+    if (!url || !api) return null;
+    if (url.origin !== api.origin || url.username || url.password) return null;
+    const apiPath = api.pathname;
     if (!url.pathname.startsWith(apiPath)) return null;
     if (!url.pathname.slice(apiPath.length).includes(QR_PATH)) return null;
     return url.href;
