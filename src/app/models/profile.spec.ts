@@ -44,6 +44,7 @@ describe('Profile', () => {
     ['M', 'male'],
     ['F', 'female'],
     ['X', 'unknown'],
+    ['toString', 'unknown'],
     [undefined, 'unknown'],
   ])('reads gender %s as %s', (gender, expected) => {
     expect(new Profile({ gender }).gender).toBe(expected);

@@ -39,7 +39,8 @@ export class Profile extends BaseObject {
     this.pushEnabled = isFlag(record['pushNotificationsEnabled']);
     this.roles = baseObjects(record['jobRoles']);
     this.expertise = baseObjects(record['expertiseAreas']);
-    this.gender = GENDERS[record['gender']] ?? 'unknown';
+    // Own entries only: a server text such as "toString" must not reach the object's prototype.
+    this.gender = Object.hasOwn(GENDERS, record['gender']) ? GENDERS[record['gender']] : 'unknown';
     this.connected = isFlag(record['connected']);
     if (this.image) {
       // A new address per built profile, so a changed photo is fetched again instead of read from a cache.
