@@ -563,6 +563,15 @@ describe('HttpService', () => {
         expect(alert).toHaveBeenCalledExactlyOnceWith({ text: 'T:errors.download' });
       });
 
+      it('stops an overlay that has not arrived yet when the download is already done', async () => {
+        let hand: ((overlay: { dismiss(): void }) => void) | undefined;
+        (utils['loading'] as ReturnType<typeof vi.fn>).mockImplementation((_text, getReference) => (hand = getReference));
+        await expect(service.download('/f/a.pdf', { loader: true })).resolves.toBe('a.pdf');
+        expect(hand).toBeDefined();
+        expect(utils['stopLoading']).toHaveBeenCalledTimes(1);
+        expect(utils['closeToast']).not.toHaveBeenCalled();
+      });
+
       it('fails silently when asked for no alert', async () => {
         phone.downloadFails = true;
         await expect(service.download('/f/a.pdf', { errorAlert: false })).rejects.toBeTruthy();

@@ -372,10 +372,10 @@ export class HttpService {
     const route = this.appManager.app_config['browser_app'] === true ? this.download_browser(target, merged) : this.download_app(target, merged);
     try {
       const result = await route;
-      this.closeDownloadFeedback(target);
+      this.closeDownloadFeedback(target, merged.loader);
       return result;
     } catch (err) {
-      this.closeDownloadFeedback(target);
+      this.closeDownloadFeedback(target, merged.loader);
       if (merged.errorAlert) this.utils.alert({ text: this.translate.translate('errors.download') });
       throw err;
     }
@@ -584,8 +584,10 @@ export class HttpService {
     };
   }
 
-  private closeDownloadFeedback(target: DownloadTarget): void {
+  private closeDownloadFeedback(target: DownloadTarget, loader: boolean): void {
     if (target.overlay) target.overlay.dismiss();
+    // A download quicker than its overlay: stopping now keeps the overlay from showing out its whole life.
+    else if (loader) this.utils.stopLoading();
     else this.utils.closeToast();
   }
 
