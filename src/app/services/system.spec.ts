@@ -203,6 +203,22 @@ describe('SystemService', () => {
       await expect(system.device.id()).resolves.toBe(first);
     });
 
+    it('gives overlapping first calls one id, written once', async () => {
+      const { system, store, storage } = setup('android');
+      const ids = await Promise.all([system.device.id(), system.device.id(), system.device.id()]);
+      expect(new Set(ids).size).toBe(1);
+      expect(store.get('uuid')).toBe(ids[0]);
+      expect(storage.set).toHaveBeenCalledTimes(1);
+    });
+
+    it('reads the store again after a failed read', async () => {
+      const { system, store, storage } = setup('android');
+      storage.get.mockRejectedValueOnce(new Error('store unavailable'));
+      await expect(system.device.id()).rejects.toThrow('store unavailable');
+      store.set('uuid', 'b3a1c2d4-0000-4000-8000-000000000002');
+      await expect(system.device.id()).resolves.toBe('b3a1c2d4-0000-4000-8000-000000000002');
+    });
+
     it.each([
       ['a stored id is kept', 'b3a1c2d4-0000-4000-8000-000000000001', true],
       ['an empty stored id is replaced', '', false],

@@ -90,12 +90,13 @@ export class SystemService {
 
   readonly device = {
     /** This installation's id, made on first use and kept for its life. */
-    id: async (): Promise<string> => {
-      const stored = await this.storage.get(DEVICE_ID_KEY);
-      if (typeof stored === 'string' && stored !== '') return stored;
-      const id = uuidv4();
-      this.storage.set(DEVICE_ID_KEY, id);
-      return id;
+    id: (): Promise<string> => {
+      // Calls that overlap on a fresh installation (push registration, sign-in, tab shell) share one id.
+      this.deviceId ??= this.readOrMakeDeviceId().catch((err) => {
+        this.deviceId = undefined;
+        throw err;
+      });
+      return this.deviceId;
     },
     model: (): Promise<string> => this.plugins.device.getInfo().then((info) => info.model),
   };
@@ -125,6 +126,8 @@ export class SystemService {
       if (this.isPhone) quietly(() => this.plugins.orientation.lock({ orientation: 'landscape-primary' }));
     },
   };
+
+  private deviceId?: Promise<string>;
 
   constructor(
     private listener: ListenerService,
@@ -164,6 +167,14 @@ export class SystemService {
   connectedToInternet(): Promise<boolean> {
     if (!this.isPhone) return Promise.resolve(true);
     return this.plugins.network.getStatus().then((status) => status.connected);
+  }
+
+  private async readOrMakeDeviceId(): Promise<string> {
+    const stored = await this.storage.get(DEVICE_ID_KEY);
+    if (typeof stored === 'string' && stored !== '') return stored;
+    const id = uuidv4();
+    this.storage.set(DEVICE_ID_KEY, id);
+    return id;
   }
 
   private get isPhone(): boolean {
