@@ -45,6 +45,7 @@ describe('Utils.merge (layered merge)', () => {
     ['a scalar over a record', { a: { deep: 1 } }, { a: 'flat' }, { a: 'flat' }],
     ['a record over a non-empty text', { a: 'text' }, { a: { b: 1 } }, { a: { b: 1 } }],
     ['false over true', { a: true }, { a: false }, { a: false }],
+    ['null under a name that plain objects inherit', {}, { constructor: null, toString: null }, { constructor: {}, toString: {} }],
   ])('%s', (_name, low: any, high: any, expected) => {
     Utils.merge(low, high);
     expect(low).toEqual(expected);

@@ -134,7 +134,8 @@ export class Utils {
     if (!A || !B || !isRecordOrList(A) || !isRecordOrList(B)) return;
     for (const key of Object.keys(B)) {
       const high = (B as JsonRecord)[key];
-      const low = A[key];
+      // Only what the lower layer itself holds counts; inherited members such as `constructor` do not.
+      const low = has(A, key) ? A[key] : undefined;
       if (high === null || high === undefined) {
         if (!low) A[key] = {};
       } else if (isRecordOrList(high)) {
