@@ -156,6 +156,13 @@ describe('UserService', () => {
       http.calls[1].succeed({});
       expect(onSaved).toHaveBeenCalledOnce();
     });
+
+    it('counts a failure as saved when no onError is given', () => {
+      const onSaved = vi.fn();
+      service.editProfile({}, onSaved);
+      http.only('user.profile').fail(500);
+      expect(onSaved).toHaveBeenCalledOnce();
+    });
   });
 
   describe('acceptGDPR', () => {
