@@ -174,10 +174,11 @@ describe('NotificationsService', () => {
       await expect(result).rejects.toEqual(fake.noData);
     });
 
-    it('a failed list request gives an empty list', async () => {
-      const result = service.get();
-      http.last().error!(failure('timeout'));
-      await expect(result).resolves.toEqual([]);
+    it('a failed list request fails with the error, so a list can stop waiting', async () => {
+      const result = service.get({ offset: 10 });
+      const error = failure('timeout');
+      http.last().error!(error);
+      await expect(result).rejects.toBe(error);
     });
 
     it.each([

@@ -54,7 +54,10 @@ export class NotificationsService {
     private zone: NgZone,
   ) {}
 
-  /** One page of notifications; an empty page fails with the server's empty state, a failed request gives none. */
+  /**
+   * One page of notifications. Fails with the server's empty state on an empty page, and with the
+   * `HttpError` when the request fails, so a list can stop waiting and be refreshed.
+   */
   get(params: NotificationQuery = {}): Promise<Notification[]> {
     return new Promise((resolve, reject) => {
       this.http.get(
@@ -65,7 +68,7 @@ export class NotificationsService {
           if (Array.isArray(data) && data.length > 0) resolve(data.map((record) => new Notification(record)));
           else reject(answer?.['pageInfo']?.['noData'] as NoData | undefined);
         },
-        () => resolve([]),
+        reject,
       );
     });
   }
