@@ -48,6 +48,15 @@ describe('gradient-tabbar', () => {
     expect(changes).toEqual(['blogs', 'blogs']);
   });
 
+  it('a tap with no change handler bound still selects the tab', () => {
+    const { fixture, bar, selected } = render({ tabs: TABS, value: 'contents' });
+    fixture.componentRef.setInput('onTabChanged', undefined);
+    fixture.detectChanges();
+    expect(() => bar.changeTab(TABS[2])).not.toThrow();
+    fixture.detectChanges();
+    expect(selected()).toEqual(['Blogs']);
+  });
+
   it('follows a value the page sets later', () => {
     const { fixture, selected } = render({ tabs: TABS, value: 'contents' });
     fixture.componentRef.setInput('value', 'blogs');

@@ -18,7 +18,7 @@ export interface Tab {
 export class GradientTabbarComponent implements OnInit {
   @Input() tabs: Tab[] | null | undefined = [];
   @Input() value = '';
-  @Input() onTabChanged: (id: string) => void = () => undefined;
+  @Input() onTabChanged?: ((id: string) => void) | null;
 
   constructor(private translate: TranslateService) {}
 
@@ -28,7 +28,7 @@ export class GradientTabbarComponent implements OnInit {
 
   changeTab(tab: Tab): void {
     this.value = tab.id;
-    this.onTabChanged(tab.id);
+    this.onTabChanged?.(tab.id);
   }
 
   tabEnabled(tab: Tab): boolean {

@@ -169,6 +169,23 @@ describe('swipe-item', () => {
     expect(host.events).toEqual(['open', 'open', 'closed']);
   });
 
+  it('callbacks bound to no function are skipped: the row still opens, closes and takes taps', () => {
+    const { fixture, host, row, el, drag } = render('web');
+    Object.assign(host, { icon: undefined, item: null, opened: undefined, closed: undefined });
+    fixture.detectChanges();
+    const content = el.querySelector('.mine') as HTMLElement;
+    expect(() => {
+      content.click();
+      drag([0, 0], [40, 0]);
+      (el.querySelector('.swipe-action') as HTMLElement).click();
+      content.click();
+      (el.querySelector('.web-strip') as HTMLElement).click();
+      row.close();
+    }).not.toThrow();
+    expect(row.isOpen).toBe(false);
+    expect(host.events).toEqual([]);
+  });
+
   it.each([
     ['web', true],
     ['android', false],

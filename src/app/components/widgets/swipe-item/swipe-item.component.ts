@@ -12,8 +12,6 @@ export const TAP_TOLERANCE = 1;
 
 export type SwipeCallback = (row: SwipeItemComponent) => void;
 
-const noop: SwipeCallback = () => undefined;
-
 /** A row that slides right under the finger to uncover an action at its left. */
 @Component({
   selector: 'swipe-item',
@@ -23,10 +21,10 @@ const noop: SwipeCallback = () => undefined;
 })
 export class SwipeItemComponent {
   @Input() icon = 'delete';
-  @Input() onIconClick: SwipeCallback = noop;
-  @Input() onItemClick: SwipeCallback = noop;
-  @Input() onItemOpen: SwipeCallback = noop;
-  @Input() onItemClosed: SwipeCallback = noop;
+  @Input() onIconClick?: SwipeCallback | null;
+  @Input() onItemClick?: SwipeCallback | null;
+  @Input() onItemOpen?: SwipeCallback | null;
+  @Input() onItemClosed?: SwipeCallback | null;
 
   readonly isWeb: boolean;
   positionX = 0;
@@ -86,11 +84,11 @@ export class SwipeItemComponent {
 
   itemClick(): void {
     if (this.isOpen) this.close();
-    else this.onItemClick(this);
+    else this.onItemClick?.(this);
   }
 
   iconClick(): void {
-    if (this.isOpen) this.onIconClick(this);
+    if (this.isOpen) this.onIconClick?.(this);
   }
 
   stripClick(): void {
@@ -101,12 +99,12 @@ export class SwipeItemComponent {
   open(): void {
     this.isOpen = true;
     this.currentDisplace = this.max;
-    this.onItemOpen(this);
+    this.onItemOpen?.(this);
   }
 
   close(triggerEvent = true): void {
     this.isOpen = false;
     this.currentDisplace = this.min;
-    if (triggerEvent) this.onItemClosed(this);
+    if (triggerEvent) this.onItemClosed?.(this);
   }
 }
