@@ -27,24 +27,25 @@ import { HtmlViewComponent } from './components/widgets/htmlview/htmlview.compon
 
 /** Declared and exported alike, in this order. */
 const MEMBERS = [
-  SvgIconComponent,
-  AppCheckboxComponent,
-  NoDataComponent,
-  LoaderComponent,
-  DropdownBoxComponent,
-  RatingComponent,
-  GradientTabbarComponent,
-  WarningCardComponent,
-  SwipeItemComponent,
-  MaterialIframeComponent,
-  ProgressLineComponent,
-  StatusLabelComponent,
   ClassroomCardComponent,
   QPCardComponent,
   CertificateCardComponent,
-  ScrollListComponent,
+  SvgIconComponent,
+  AppCheckboxComponent,
   SliderListComponent,
+  ProgressLineComponent,
+  GradientTabbarComponent,
+  WarningCardComponent,
+  StatusLabelComponent,
+  SwipeItemComponent,
+  NoDataComponent,
+  LoaderComponent,
+  ScrollListComponent,
   HtmlViewComponent,
+  DropdownBoxComponent,
+  RatingComponent,
+  // The tracking service opens the content frame from outside any page, so it is declared here.
+  MaterialIframeComponent,
 ];
 
 /** The one home of the reusable components; every page module imports it. */
