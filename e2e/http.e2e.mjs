@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { journey } from './lib/harness.mjs';
+import { DEMO_USERS, journey } from './lib/harness.mjs';
+import { claimsOf } from '../platform-fake/areas/auth.mjs';
 
 const STORE = 'CapacitorStorage.';
 const LOGIN = 'V4/api/v1/authentication';
@@ -107,6 +108,18 @@ test('the demo user signs in through the gateway and keeps working across an exp
   const firstToken = bearerOf(s.requests(TIME, 'GET').at(-1));
 
   s.fake.expireTokens();
+  // The browser sends a few requests per host at a time; the refresh answer is held until every
+  // expired answer is in, so that all twenty meet the refresh under way. The answer carries tokens
+  // the fake itself issued.
+  const demo = DEMO_USERS.find((u) => u.username === 'demo');
+  await new Promise((resolve) => setTimeout(resolve, 2));
+  s.fake.script({
+    method: 'POST',
+    path: REFRESH,
+    delay: 600,
+    times: 1,
+    body: { token: s.fake.ctx.signToken(claimsOf(demo)), refreshToken: s.fake.ctx.issueRefreshToken(demo.oid) },
+  });
   await fire(s, 'lists', 'get', 'classrooms.list', { type: 'current', offset: 0 }, 20);
   const results = await settled(s, 'lists', 20);
   assert.ok(results.every((r) => r.ok), 'every request succeeded after the refresh');
