@@ -138,3 +138,26 @@ test('a push in the foreground fires notificationReceived twice around its toast
   await s.page.waitForURL(/\/notification$/);
   await s.screenshot('notifications-push-opened');
 }));
+
+test('pushes tapped while signed out wait for the sign-in; then only the last one opens', journey('notifications-push-pending', async (s) => {
+  await seedStore(s, { onboardingSeen: '1' });
+  await s.open('/');
+  await s.page.waitForURL(/\/login$/);
+  await s.page.waitForFunction(() => window.pelorin);
+  await phonePush(s);
+
+  await s.page.evaluate(() => window.push.tapped({ oid: '7012' }));
+  await s.page.evaluate(() => window.push.tapped({ oid: '7011' }));
+  await s.page.waitForTimeout(500);
+  assert.equal(s.requests(ONE, 'GET').length, 0, 'nothing opens while signed out');
+
+  const login = s.page.locator('app-login');
+  await login.locator('ion-input[name="username"] input').fill('demo');
+  await login.locator('ion-input[name="password"] input').fill('pelorin-demo');
+  await login.getByRole('button', { name: 'Login' }).click();
+
+  await s.page.waitForURL(/\/notification$/);
+  assert.deepEqual(s.requests(ONE, 'GET').map((r) => r.endpoint.split('/').pop()), ['7011']);
+  await until(() => s.requests(DEVICES, 'POST').length > 0);
+  await s.screenshot('notifications-pending-opened');
+}));
