@@ -230,11 +230,11 @@ test('the profile, the about record and the news list come from the platform', j
   assert.deepEqual(read.brands, ['talvo', 'worldwide', 'mx']);
   assert.equal(read.selected, 'talvo');
   assert.equal(read.version, '8.4.2');
-  assert.deepEqual(read.pages, [5, 1]);
+  assert.deepEqual(read.pages, [5, 2], 'six talvo news and the HTML demo article, five a page');
   assert.deepEqual(read.empty, { urlLogo: '/images/news/no-news.png', message: 'There is no news yet.' });
   assert.deepEqual(read.liked, [true, 4]);
   assert.deepEqual(read.attachments, ['http://localhost:8080/documents/news/floor-plan.pdf', 'http://localhost:8080/documents/news/opening-hours.pdf']);
   const pages = s.requests('V4/api/v1/articles', 'GET').map((e) => e.query);
-  assert.deepEqual(pages, [{ oidNode: '5001' }, { oidNode: '5001', offset: '5' }, { oidNode: '5001', offset: '6' }]);
+  assert.deepEqual(pages, [{ oidNode: '5001' }, { oidNode: '5001', offset: '5' }, { oidNode: '5001', offset: '7' }]);
   await until(() => s.requests('V4/api/v1/contents/7001/likes', 'POST').length === 1);
 }));

@@ -15,15 +15,20 @@ export default function register(api, ctx) {
   let counts;
   /** Every recommendation taken since the last reset. */
   let recommendations;
-  /** Content ids of blog entries, which share the likes and recommendations routes. */
-  let entryContents;
+  /** Blog entries by content id (with their blog): they share the contents routes. */
+  let entries;
 
   ctx.onReset(() => {
     data = ctx.data('articles');
+    // The HTML view's demo article (links of every kind and a video) is one more talvo news article.
+    data.articles.push(ctx.data('htmlview-demo').article);
     people = new Set([...ctx.data('users').map((u) => String(u.oid)), ...ctx.data('profile').people.map((p) => String(p.oid))]);
     likes = new Map();
     // Blog entries are contents too: they are liked and recommended through the same routes.
-    entryContents = new Set(ctx.data('blogs').entries.map((e) => String(e.oidContent)));
+    const blogs = ctx.data('blogs');
+    entries = new Map(
+      blogs.entries.map((e) => [String(e.oidContent), { entry: e, blog: blogs.blogs.find((b) => b.oid === e.blogId) }]),
+    );
     counts = new Map(data.articles.map((a) => [String(a.oidContent), a.likeCount ?? 0]));
     recommendations = [];
   });
@@ -42,7 +47,7 @@ export default function register(api, ctx) {
   };
 
   const byContent = (contentId) => data.articles.find((a) => String(a.oidContent) === String(contentId));
-  const isContent = (contentId) => Boolean(byContent(contentId)) || entryContents.has(String(contentId));
+  const isContent = (contentId) => Boolean(byContent(contentId)) || entries.has(String(contentId));
 
   api.get('V4/api/v1/nodes', (r, res) => {
     const claims = ctx.requireUser(r.req, res);
@@ -71,8 +76,10 @@ export default function register(api, ctx) {
   api.get('V4/api/v1/contents/:contentId', (r, res) => {
     if (!ctx.requireUser(r.req, res)) return;
     const article = byContent(r.params.contentId);
-    if (!article) return ctx.sendError(res, 404, 404, 'The content does not exist');
-    ctx.sendJson(res, 200, { oid: article.oid, type: article.type });
+    if (article) return ctx.sendJson(res, 200, { oid: article.oid, type: article.type });
+    const found = entries.get(String(r.params.contentId));
+    if (!found) return ctx.sendError(res, 404, 404, 'The content does not exist');
+    ctx.sendJson(res, 200, { oid: found.entry.oid, oidGroup: found.blog?.classroomId, blogId: found.entry.blogId, type: 'blog' });
   });
 
   for (const method of ['post', 'delete']) {

@@ -16,6 +16,9 @@ export default function register(api, ctx) {
   /** session id -> { user, classroomId, activityId, contentId, records: [bodies] } */
   let sessions;
 
+  /** Materials that the HTML view's demo article links to. */
+  const demoMaterials = ctx.data('htmlview-demo').materials;
+
   ctx.onReset(() => {
     data = ctx.data('tracking');
     training = ctx.data('classrooms');
@@ -68,7 +71,7 @@ export default function register(api, ctx) {
 
   api.get('V4/api/v1/materials/:materialId', (r, res) => {
     if (!ctx.requireUser(r.req, res)) return;
-    const material = data.materials[r.params.materialId];
+    const material = data.materials[r.params.materialId] ?? demoMaterials[r.params.materialId];
     if (!material) return ctx.sendError(res, 404, 404, 'No such material');
     ctx.sendJson(res, 200, material);
   });
