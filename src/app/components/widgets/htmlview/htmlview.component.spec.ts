@@ -213,6 +213,7 @@ describe('html-view checkLinksInApp', () => {
     ['another site', 'https://other.example/x?type=news&oid=5'],
     ['a host that only begins like the platform', `${BASE}.evil.example/x?type=news&oid=5`],
     ['the platform over another scheme', `http://campus.talvo.example/x?type=news&oid=5`],
+    ['the platform written in capitals', `HTTPS://CAMPUS.TALVO.EXAMPLE/x?type=news&oid=5`],
     ['no type', `${BASE}/x?oid=5`],
     ['an empty type', `${BASE}/x?type=&oid=5`],
     ['no id', `${BASE}/x?type=news`],
@@ -223,6 +224,18 @@ describe('html-view checkLinksInApp', () => {
     const { component, f } = mount(null);
     expect(await component.checkLinksInApp(url)).toEqual({ status: 'url', url });
     expect(f.utils.loading).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['outside the base path', 'https://campus.talvo.example/other/x?type=news&oid=5', 'url'],
+    ['under the base path', 'https://campus.talvo.example/campus/x?type=news&oid=5', 'inapp'],
+    ['with no base address set', 'https://campus.talvo.example/campus/x?type=news&oid=5', 'url', ''],
+  ])('a base address with a path: a link %s', async (_name, url, status, base = `${BASE}/campus`) => {
+    const f = fakes();
+    f.appManager.baseUrl = base;
+    const { component } = mount(null, f);
+    vi.spyOn(component, 'resolveLinkInapp').mockResolvedValue({ status: 'inapp' });
+    expect((await component.checkLinksInApp(url)).status).toBe(status);
   });
 
   it.each([

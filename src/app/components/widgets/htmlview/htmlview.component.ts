@@ -132,7 +132,9 @@ export class HtmlViewComponent implements OnInit, OnChanges, OnDestroy {
   /** Resolves a tapped address when it is a content link of the platform's own site. */
   async checkLinksInApp(url: string): Promise<LinkResolution> {
     const outside: LinkResolution = { status: 'url', url };
-    if (!sameOrigin(url, this.appManager.baseUrl)) return outside;
+    const base = this.appManager.baseUrl;
+    // The exact prefix names the platform's links; the parsed origin keeps look-alike hosts out.
+    if (!url.startsWith(base) || !sameOrigin(url, base)) return outside;
     const params = Utils.URLparameters(url);
     const type = params['type'];
     if (!type) return outside;
