@@ -98,6 +98,11 @@ describe('Classroom display flags, warnings and labels', () => {
     expect(new Classroom(base({ type: 'historic', oidHistoric: 9 })).displays.label).toBeUndefined();
   });
 
+  it.each(['freeAccess', 'autoAssign', 'requestable'])('a path course whose %s access type has no title has no label', (id) => {
+    const record = base({ type: 'planned', mandatory: 'Y', prerequisitesPassed: 'Y' }, { accessType: { id } });
+    expect(new Classroom(record).displays.label).toBeUndefined();
+  });
+
   it('a status that is not a plain word names no colour variable', () => {
     const classroom = new Classroom(base({ type: 'historic', finalStatus: 'x);background:url(https://evil.example/t)' }));
     expect(classroom.displays.label).toEqual({ text: 'components.course-card.x);background:url(https://evil.example/t)' });

@@ -252,8 +252,10 @@ export class Classroom extends BaseObject {
     if (this.subtype === 'waitingList') return { text: 'pages.qp-detail.waitingList' };
     if (this.subtype === 'exemptionRequested') return { text: 'pages.classroom-detail.exemptionRequested' };
     if (access === 'requestable' && this.subtype === 'assignmentRequested') return { text: 'pages.qp-detail.requested' };
-    if (access === 'freeAccess' || access === 'autoAssign' || access === 'requestable') {
-      return { text: this.course.accessType!.title };
+    // An access type the server left untitled gives no text, so no empty label box.
+    const accessTitle = this.course.accessType?.title;
+    if ((access === 'freeAccess' || access === 'autoAssign' || access === 'requestable') && accessTitle) {
+      return { text: accessTitle };
     }
     return undefined;
   }
