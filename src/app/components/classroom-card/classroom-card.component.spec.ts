@@ -74,6 +74,14 @@ describe('classroom-card', () => {
     expect(cert.style.strokeWidth).toBe('4px');
   });
 
+  it('a classroom without a course still draws, without a methodology line', () => {
+    const model = classroom({});
+    (model as { course?: unknown }).course = undefined;
+    const { card } = render(model);
+    expect(textOf(card!.querySelector('.app-card-title'))).toBe('Course');
+    expect(card!.querySelector('.methodology')).toBeNull();
+  });
+
   it.each([
     ['no start date', { startDate: undefined, endDate: '2026-01-01' }, null],
     ['a start date alone', { startDate: '2025-03-01', endDate: undefined }, '01/03/2025'],
