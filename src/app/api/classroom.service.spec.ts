@@ -7,7 +7,7 @@ import { Material } from '../models/material';
 import { Profile } from '../models/profile';
 import { ArticlesService } from './articles.service';
 import { ClassroomService } from './classroom.service';
-import { HttpService } from '../services/http';
+import { HttpError, HttpService } from '../services/http';
 import { TranslateService } from '../services/translate';
 
 type Answer = { body: unknown } | { error: unknown };
@@ -195,6 +195,13 @@ describe('ClassroomService', () => {
       const news = service({});
       articles.loadNews.mockReturnValue(Promise.reject({ message: 'none' }));
       expect(await news.getNews(new Classroom(record(1102)))).toEqual([]);
+    });
+
+    it('a failed news request fails with its error instead of passing for an empty list', async () => {
+      const news = service({});
+      const error = new HttpError(500);
+      articles.loadNews.mockReturnValue(Promise.reject(error));
+      expect(await outcome(news.getNews(new Classroom(record(1102))))).toEqual({ rejected: error });
     });
   });
 

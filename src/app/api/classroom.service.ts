@@ -5,7 +5,7 @@ import { ServerRecord } from '../models/base';
 import { Classroom } from '../models/classroom';
 import { Material } from '../models/material';
 import { Profile } from '../models/profile';
-import { HttpService } from '../services/http';
+import { HttpError, HttpService } from '../services/http';
 import { TranslateService } from '../services/translate';
 import { ArticlesService } from './articles.service';
 
@@ -146,10 +146,12 @@ export class ClassroomService {
     });
   }
 
+  /** The group's news; an empty page is an empty list, a failed request fails with its `HttpError`. */
   getNews(classroom: Classroom, offset = 0): Promise<Article[]> {
-    return this.articles
-      .loadNews({ offset, oidNode: classroom.node, classroom, type: 'alert' })
-      .catch(() => [] as Article[]);
+    return this.articles.loadNews({ offset, oidNode: classroom.node, classroom, type: 'alert' }).catch((reason: unknown) => {
+      if (reason instanceof HttpError) throw reason;
+      return [] as Article[];
+    });
   }
 
   getLibrary(classroom: Classroom, offset = 0): Promise<Material[]> {
