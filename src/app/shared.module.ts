@@ -24,6 +24,7 @@ import { SliderListComponent } from './components/slider-list/slider-list.compon
 import { StatusLabelComponent } from './components/status-label/status-label.component';
 import { ProgressLineComponent } from './components/widgets/progress-line/progress-line.component';
 import { HtmlViewComponent } from './components/widgets/htmlview/htmlview.component';
+import { EnvironmentSelectorComponent } from './components/environment-selector/environment-selector.component';
 
 /** Declared and exported alike, in this order. */
 const MEMBERS = [
@@ -42,6 +43,7 @@ const MEMBERS = [
   LoaderComponent,
   ScrollListComponent,
   HtmlViewComponent,
+  EnvironmentSelectorComponent,
   DropdownBoxComponent,
   RatingComponent,
   // The tracking service opens the content frame from outside any page, so it is declared here.
