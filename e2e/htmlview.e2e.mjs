@@ -83,6 +83,36 @@ test('the demo article shows its tidied, cleaned HTML and plays its video in the
   assert.equal(s.foreign.length, 0);
 }));
 
+test('the view styles the server markup app-wide, leaving a table its own alignment', journey('htmlview-styles', async (s) => {
+  await signedIn(s);
+  const body = '<table align="center"><tr><td>Room</td></tr></table><p><a href="https://x.example/a">a</a><img src="/assets/none.png" width="4000" height="10"></p><div class="kt_videoplayer" style="width: 4000px"><img src="/assets/none.png"></div>';
+  const view = await showArticle(s, { ID: 90100, body });
+  const styles = await view.evaluate((root) => {
+    const pick = (el, ...names) => Object.fromEntries(names.map((n) => [n, getComputedStyle(el)[n]]));
+    const table = root.querySelector('table');
+    const left = table.getBoundingClientRect().left - root.getBoundingClientRect().left;
+    const right = root.getBoundingClientRect().right - table.getBoundingClientRect().right;
+    return {
+      container: pick(root, 'marginTop', 'marginBottom', 'marginLeft', 'marginRight'),
+      table: { ...pick(table, 'marginTop', 'marginBottom'), centred: left > 20 && Math.abs(left - right) <= 1 },
+      cell: pick(root.querySelector('td'), 'paddingTop', 'paddingLeft'),
+      link: pick(root.querySelector('a'), 'marginLeft', 'marginRight'),
+      image: root.querySelector('p img').getBoundingClientRect().width <= root.getBoundingClientRect().width,
+      placeholder: root.querySelector('.kt_videoplayer').getBoundingClientRect().width <= root.getBoundingClientRect().width,
+      poster: getComputedStyle(root.querySelector('.kt_videoplayer > img')).display,
+    };
+  });
+  assert.deepEqual(styles, {
+    container: { marginTop: '0px', marginBottom: '0px', marginLeft: '20px', marginRight: '20px' },
+    table: { marginTop: '20px', marginBottom: '20px', centred: true },
+    cell: { paddingTop: '10px', paddingLeft: '10px' },
+    link: { marginLeft: '5px', marginRight: '5px' },
+    image: true,
+    placeholder: true,
+    poster: 'none',
+  });
+}));
+
 test('a script-opened PDF and a platform file download; an outside page opens in the browser window', journey('htmlview-windows', async (s) => {
   const view = await openDemo(s);
   const [leaflet] = await Promise.all([s.page.waitForEvent('download'), view.locator('a', { hasText: 'Training leaflet (PDF)' }).click()]);
