@@ -137,6 +137,10 @@ describe('TranslateService', () => {
       ['it', 'en', 'May'],
       ['en', 'en', 'May'],
       ['de', 'en', 'May'],
+      // Codes come from the token and the server; names of object members are codes like any other.
+      ['constructor', 'en', 'May'],
+      ['__proto__', 'en', 'May'],
+      ['toString', 'en', 'May'],
     ])('sets the date locale for %s to %s', (lang, locale, may) => {
       const { translate } = create();
       translate.change(lang);

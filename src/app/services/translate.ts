@@ -113,7 +113,8 @@ export class TranslateService {
   }
 
   locale(language: string): void {
-    const locale = LOCALES[language];
+    // Own entries only: a code such as "constructor" must not reach the object's inherited members.
+    const locale = Object.hasOwn(LOCALES, language) ? LOCALES[language] : undefined;
     if (locale) registerLocaleData(locale.data, locale.code);
     dayjs.locale(locale ? locale.code : ENGLISH);
   }
