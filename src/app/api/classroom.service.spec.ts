@@ -1,10 +1,12 @@
 import classroomsData from '../../../platform-fake/data/classrooms.json';
+import appConfig from '../../assets/common/app_config.json';
 import { Activity } from '../models/activity';
 import { Article } from '../models/article';
 import { ServerRecord } from '../models/base';
 import { Classroom } from '../models/classroom';
 import { Material } from '../models/material';
 import { Profile } from '../models/profile';
+import { AppManagerService } from '../services/app-manager';
 import { ArticlesService } from './articles.service';
 import { ClassroomService } from './classroom.service';
 import { HttpError, HttpService } from '../services/http';
@@ -41,6 +43,11 @@ describe('ClassroomService', () => {
   let articles: { coursePresentation: ReturnType<typeof vi.fn>; loadNews: ReturnType<typeof vi.fn> };
   const translate = { translate: (key: string) => `[${key}]` };
 
+  let config: Record<string, unknown>;
+  beforeEach(() => {
+    config = { ...appConfig };
+  });
+
   const service = (answers: Record<string, Answer>) => {
     http = fakeHttp(answers);
     articles = {
@@ -51,6 +58,7 @@ describe('ClassroomService', () => {
       http as unknown as HttpService,
       articles as unknown as ArticlesService,
       translate as unknown as TranslateService,
+      { app_config: config } as unknown as AppManagerService,
     );
   };
   const calls = () => http.get.mock.calls.map(([endpoint, data]) => [endpoint, data]);
@@ -91,6 +99,20 @@ describe('ClassroomService', () => {
       expect(articles.coursePresentation).toHaveBeenCalledWith(5101);
       expect(classroom?.presentation).toBe(presentation);
       expect(classroom?.location).toBe('Talvo Training Centre, Madrid');
+    });
+
+    it.each([
+      ['the shipped setting', undefined, 'https://www.google.com/maps/place/40.4168%2C-3.7038'],
+      ['another place page', 'https://maps.example/place/', 'https://maps.example/place/40.4168%2C-3.7038'],
+      ['no place page', '', null],
+    ])('the venue links to the place page of %s, also after the course card with hours', async (_case, url, link) => {
+      const classroom = new Classroom(record(1101));
+      const classrooms = service(answers({ body: { ...record(1101), ...classroomsData.details['1101'] } }));
+      if (url !== undefined) config['mapsPlaceUrl'] = url;
+      await classrooms.detail(classroom);
+      const venue = classroom.course.info.find((line) => line.icon === 'location');
+      expect(classroom.course.info.some((line) => line.icon === 'clock')).toBe(true);
+      expect(venue?.link ?? null).toBe(link);
     });
 
     it('byId completes with null and asks nothing more when the detail fails', async () => {

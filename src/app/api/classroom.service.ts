@@ -5,6 +5,7 @@ import { ServerRecord } from '../models/base';
 import { Classroom } from '../models/classroom';
 import { Material } from '../models/material';
 import { Profile } from '../models/profile';
+import { AppManagerService } from '../services/app-manager';
 import { HttpError, HttpService } from '../services/http';
 import { TranslateService } from '../services/translate';
 import { ArticlesService } from './articles.service';
@@ -43,7 +44,14 @@ export class ClassroomService {
     private http: HttpService,
     private articles: ArticlesService,
     private translate: TranslateService,
+    private appManager: AppManagerService,
   ) {}
+
+  /** The app configuration's maps place page, read at each use so a switched client edition takes its own. */
+  private get mapsPlaceUrl(): string {
+    const url = this.appManager.app_config['mapsPlaceUrl'];
+    return typeof url === 'string' ? url : '';
+  }
 
   /**
    * The user's classrooms of a type at an offset, or one historic classroom. Fails with the empty state on an
@@ -67,7 +75,7 @@ export class ClassroomService {
         {},
         (answer: ServerRecord) => {
           const classroom = new Classroom(answer);
-          classroom.loadDetail(answer);
+          classroom.loadDetail(answer, this.mapsPlaceUrl);
           this.loadClassroomCourse(classroom).then(resolve);
         },
         () => resolve(null),
@@ -83,7 +91,7 @@ export class ClassroomService {
         { name: 'classrooms.detail', params: { classroomId: classroom.ID } },
         {},
         (answer: ServerRecord) => {
-          classroom.loadDetail(answer);
+          classroom.loadDetail(answer, this.mapsPlaceUrl);
           goOn();
         },
         goOn,

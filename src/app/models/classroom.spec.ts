@@ -3,7 +3,7 @@ import qpsData from '../../../platform-fake/data/qps.json';
 import { Utils } from '../services/Utils/utils';
 import { Article } from './article';
 import { ServerRecord } from './base';
-import { Classroom, ClassroomWarnings, MAPS_PLACE_URL, Translator } from './classroom';
+import { Classroom, ClassroomWarnings, Translator } from './classroom';
 
 const BASE = 'https://platform.example';
 const demo = classroomsData.classrooms as ServerRecord[];
@@ -11,6 +11,7 @@ const levelCourses = Object.values(qpsData.levelCourses).flat() as ServerRecord[
 const byOid = (oid: number) => demo.find((c) => c['oid'] === oid)!;
 const byCourse = (code: string) => levelCourses.find((c) => c['course'].id === code)!;
 
+const PLACE_PAGE = 'https://maps.example/place/';
 const translator: Translator = { translate: (key) => `[${key}]` };
 
 /** The set warning flags, in the order the classroom page shows them. */
@@ -187,7 +188,7 @@ describe('Classroom course card', () => {
 
   it('lists the group, course, methodology, dates, hours, venue and phone lines in order', () => {
     const classroom = new Classroom(byOid(1101));
-    classroom.loadDetail(detail());
+    classroom.loadDetail(detail(), PLACE_PAGE);
     classroom.generateCourse(classroomsData.courses['2101'], translator);
     expect(classroom.course.info).toEqual([
       { icon: 'group', translation: 'pages.classroom-detail.group', text: '1101 Safety at work - spring group' },
@@ -198,7 +199,7 @@ describe('Classroom course card', () => {
         icon: 'clock',
         text: '10 [components.course-card.virtual-hours]<br>4 [components.course-card.classroom-hours]',
       },
-      { icon: 'location', text: 'Talvo Training Centre, Madrid', link: MAPS_PLACE_URL + '40.4168%2C-3.7038' },
+      { icon: 'location', text: 'Talvo Training Centre, Madrid', link: PLACE_PAGE + '40.4168%2C-3.7038' },
       { icon: 'phone', text: '91 123 45 67', link: 'tel:+34911234567' },
     ]);
   });
@@ -222,8 +223,8 @@ describe('Classroom course card', () => {
 
   it('encodes the coordinates into the place page address', () => {
     const classroom = new Classroom(base());
-    classroom.loadDetail(base({ learningVenue: 'Room', learningVenueMapCoordinates: '1,2&q=/x' }));
-    expect(classroom.course.info.find((line) => line.icon === 'location')?.link).toBe(MAPS_PLACE_URL + '1%2C2%26q%3D%2Fx');
+    classroom.loadDetail(base({ learningVenue: 'Room', learningVenueMapCoordinates: '1,2&q=/x' }), PLACE_PAGE);
+    expect(classroom.course.info.find((line) => line.icon === 'location')?.link).toBe(PLACE_PAGE + '1%2C2%26q%3D%2Fx');
   });
 
   it.each([

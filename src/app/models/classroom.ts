@@ -3,9 +3,6 @@ import { Article } from './article';
 import { BaseObject, isFlag, ServerRecord } from './base';
 import { Certificate } from './certificate';
 
-/** Place page of the maps service; the venue's coordinates are appended to it. */
-export const MAPS_PLACE_URL = 'https://www.google.com/maps/place/';
-
 /** Country prefix for venue phones written without one. */
 const DEFAULT_PHONE_PREFIX = '+34';
 
@@ -112,6 +109,8 @@ export class Classroom extends BaseObject {
   certificate?: Certificate;
   presentation?: Article;
   displays!: ClassroomDisplays;
+  /** The maps service's place page that the venue's coordinates are appended to; none gives the venue no link. */
+  private mapsPlaceUrl = '';
 
   constructor(record: ServerRecord) {
     super(record);
@@ -176,7 +175,7 @@ export class Classroom extends BaseObject {
     const hours = translator ? this.hoursText(course, translator) : '';
     if (hours) info.push({ icon: 'clock', text: hours });
     if (this.location) {
-      const link = this.coordinates ? MAPS_PLACE_URL + encodeURIComponent(this.coordinates) : null;
+      const link = this.coordinates && this.mapsPlaceUrl ? this.mapsPlaceUrl + encodeURIComponent(this.coordinates) : null;
       info.push({ icon: 'location', text: this.location, link });
     }
     if (this.phone) info.push({ icon: 'phone', text: this.phone, link: this.phoneLink() });
@@ -200,8 +199,12 @@ export class Classroom extends BaseObject {
     return 'tel:' + encodeURIComponent(number).replace(/%2B/g, '+');
   }
 
-  /** Applies a classroom detail record in place; the display flags stay as built. */
-  loadDetail(record: ServerRecord): void {
+  /**
+   * Applies a classroom detail record in place; the display flags stay as built. The maps place page
+   * is a setting, kept for the course cards built after this one.
+   */
+  loadDetail(record: ServerRecord, mapsPlaceUrl = ''): void {
+    this.mapsPlaceUrl = mapsPlaceUrl;
     if (nonZero(record['tracking'])) this.progress = { value: Number(record['tracking']) };
     if (record['presentation'] && !this.presentation) this.presentation = new Article(record['presentation']);
     this.location = record['learningVenue'] ?? '';
