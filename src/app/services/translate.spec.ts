@@ -240,6 +240,11 @@ describe('TranslateService', () => {
       expect(translate.translate(SHARED_BY, { author: value, date: 'today' })).toBe(`Shared by <b>${value}</b> on today`);
     });
 
+    it('leaves a placeholder inside an inserted value as it is', () => {
+      const { translate } = create();
+      expect(translate.translate(SHARED_BY, { author: '{{date}}', date: '03/05/2024' })).toBe('Shared by <b>{{date}}</b> on 03/05/2024');
+    });
+
     it('fills only the first occurrence of a placeholder and leaves unknown ones', () => {
       const { translate } = create();
       translate.change('en');

@@ -54,14 +54,25 @@ export class TranslateService {
   translate(key: string, params: Record<string, unknown> = {}): string {
     if (!key) return '';
     if (this.currentLanguage === undefined && !this.loading) this.LoadTranslations(this.defaultLanguage());
-    let text = Utils.dotNotation(this.translations, key);
+    // Placeholders are looked for in the text's own pieces only, so a value that holds "{{date}}" is not filled again.
+    const pieces = [{ text: Utils.dotNotation(this.translations, key), own: true }];
     for (const name of Object.keys(params ?? {})) {
+      const placeholder = `{{${name}}}`;
+      const at = pieces.findIndex((piece) => piece.own && piece.text.includes(placeholder));
+      if (at < 0) continue;
       const value = params[name];
       const filled = value === undefined || value === null ? '' : String(value);
-      // A replacer function keeps "$" sequences of the value from being read as patterns.
-      text = text.replace(`{{${name}}}`, () => filled);
+      const { text } = pieces[at];
+      const start = text.indexOf(placeholder);
+      pieces.splice(
+        at,
+        1,
+        { text: text.slice(0, start), own: true },
+        { text: filled, own: false },
+        { text: text.slice(start + placeholder.length), own: true },
+      );
     }
-    return text;
+    return pieces.map((piece) => piece.text).join('');
   }
 
   get(key: string, params: Record<string, unknown> = {}): string {
