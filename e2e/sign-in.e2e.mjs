@@ -131,7 +131,8 @@ test('a remembered password is stored only as the server encrypted it and fills 
   await openLogin(s);
   await fillForm(s, 'demo');
   await rememberBox(s).click();
-  assert.equal(await rememberBox(s).getAttribute('aria-checked'), 'true');
+  // The view is redrawn once per event, a frame after the tap.
+  await until(async () => (await rememberBox(s).getAttribute('aria-checked')) === 'true');
   await login(s).getByRole('button', { name: 'Login' }).click();
   await s.page.waitForURL(/\/tabs\/home$/);
 
@@ -153,6 +154,7 @@ test('a remembered password is stored only as the server encrypted it and fills 
 
   // Signing in with the box unticked forgets the password, also in the form shown after logout.
   await rememberBox(s).click();
+  await until(async () => (await rememberBox(s).getAttribute('aria-checked')) === 'false');
   await login(s).getByRole('button', { name: 'Login' }).click();
   await s.page.waitForURL(/\/tabs\/home$/);
   await s.page.waitForFunction((key) => localStorage.getItem(key) === null, STORE + 'password');

@@ -88,6 +88,18 @@ test('after sign-in the bar shows the client tabs in order with More last, and e
   for (const [index, label] of TAB_LABELS.entries()) {
     await tabButton(s, label).click();
     await s.page.waitForURL(new RegExp(`/tabs/${TAB_PAGES[index]}$`));
+    // The bar and header are redrawn once the navigation's event has been handled, a frame later.
+    await s.page
+      .waitForFunction(
+        ([expected, home]) => {
+          const active = [...document.querySelectorAll('ion-tab-button.active .tab-label')].map((el) => el.textContent.trim());
+          const title = document.querySelector('app-tabs .tabs-header ion-title');
+          return JSON.stringify(active) === JSON.stringify([expected]) && (home ? !title : title?.textContent.trim() === expected);
+        },
+        [label, label === 'Home'],
+        { timeout: 3000 },
+      )
+      .catch(() => {});
     const active = await s.page.locator('ion-tab-button.active .tab-label').allInnerTexts();
     assert.deepEqual(active, [label]);
     if (label === 'Home') assert.equal(await headerTitle(s).count(), 0, 'home shows the logo');
