@@ -1,4 +1,5 @@
 import { Component, Input, booleanAttribute } from '@angular/core';
+import { BaseObject } from '../../models/base';
 import { Classroom } from '../../models/classroom';
 import { AppManagerService } from '../../services/app-manager';
 import { NavService } from '../../services/Routing/nav.service';
@@ -38,6 +39,11 @@ export class ClassroomCardComponent {
 
   get image(): string | null {
     return this.background.of(this.model?.image);
+  }
+
+  /** A model handed in without its course simply has no methodology line. */
+  get methodology(): BaseObject | null | undefined {
+    return this.model?.course?.methodology;
   }
 
   get locked(): boolean {
