@@ -89,6 +89,10 @@ test('certificates page until a page comes back empty', journey('lists-certifica
   await s.page.waitForTimeout(300);
   assert.deepEqual(offsets(s, `${USER}/certificates`), ['0', '4', String(CERTIFICATES.items.length)]);
   assert.equal(await cards(s, 'certificate-card').count(), CERTIFICATES.items.length);
+  // Full-width cards stand one under another, 15 px apart.
+  const boxes = await cards(s, 'certificate-card').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()));
+  const gaps = boxes.slice(1).map((box, i) => Math.round(box.top - boxes[i].bottom));
+  assert.deepEqual(gaps, boxes.slice(1).map(() => 15));
 }));
 
 test('a pull on the list reloads it from the first page', journey('lists-pull', async (s) => {
