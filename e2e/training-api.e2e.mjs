@@ -68,6 +68,11 @@ test('a classroom detail fills the course card with venue, phone and hours', jou
     s.fake.log.map((e) => e.endpoint).filter((endpoint) => /classrooms|courses|articles/.test(endpoint)),
     [`${USER}/classrooms/1105`, 'sga/api/v1/courses/2105'],
   );
+  // A venue with coordinates links to the place page that the app configuration names.
+  const venue = await call(s, 'ClassroomService', async (svc) =>
+    (await svc.byId(1101)).course.info.find((line) => line.icon === 'location'),
+  );
+  assert.equal(venue.link, 'https://www.google.com/maps/place/40.4168%2C-3.7038');
 }));
 
 test('activities, participants and teachers of a classroom', journey('training-activities', async (s) => {
