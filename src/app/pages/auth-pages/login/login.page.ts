@@ -244,10 +244,10 @@ export class LoginPage implements OnDestroy {
     });
   }
 
-  private enterApp(claims: Claims): void {
+  private enterApp(claims: Claims, saveLanguage = true): void {
     this.leftForApp = true;
     this.nav.to('tabs').then(() => {
-      this.translate.change(claims['language'], true);
+      this.translate.change(claims['language'], saveLanguage);
       setTimeout(() => {
         if (claims['brand']) this.theme.setTheme(claims['brand']);
       });
