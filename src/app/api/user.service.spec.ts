@@ -96,12 +96,14 @@ describe('UserService', () => {
     it('does not report a change whose new session was refused', async () => {
       auth.loginWithSession.mockResolvedValue({});
       const onFinished = vi.fn();
-      service.changeBrand('mx', onFinished);
+      const onFailed = vi.fn();
+      service.changeBrand('mx', onFinished, onFailed);
       http.only('user.profile').succeed({ session: 'SESSION-MX' });
       await settle();
       expect(theme.setTheme).not.toHaveBeenCalled();
       expect(articles.getNewsNode).not.toHaveBeenCalled();
       expect(onFinished).not.toHaveBeenCalled();
+      expect(onFailed).toHaveBeenCalledOnce();
     });
 
     it('applies no theme when the new claims name no brand', async () => {

@@ -64,9 +64,9 @@ export class UserService {
   /**
    * A brand change that the server answers with a new session signs in with it. When that
    * sign-in fails the app still holds the old brand's session, so the change is not reported
-   * as done.
+   * as done; `onFailed` hears of it instead.
    */
-  changeBrand(brandId: string, onFinished?: () => void): void {
+  changeBrand(brandId: string, onFinished?: () => void, onFailed?: () => void): void {
     this.http.patch(OWN_PROFILE, { skin: brandId }, async (answer: ServerRecord | null) => {
       const session = answer?.['session'];
       if (!session) {
@@ -74,7 +74,10 @@ export class UserService {
         return;
       }
       const claims = await this.auth.loginWithSession(session);
-      if (!Object.keys(claims).length) return;
+      if (!Object.keys(claims).length) {
+        onFailed?.();
+        return;
+      }
       if (claims['brand']) await this.theme.setTheme(claims['brand']);
       await this.articles.getNewsNode();
       onFinished?.();

@@ -1,12 +1,31 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SharedModule } from '../../../shared.module';
 import { RecoverPasswordPageRoutingModule } from './recover-password-routing.module';
 import { RecoverPasswordPage } from './recover-password.page';
 
 @NgModule({
-  imports: [CommonModule, SharedModule, RecoverPasswordPageRoutingModule, IonContent],
+  imports: [
+    CommonModule,
+    FormsModule,
+    SharedModule,
+    RecoverPasswordPageRoutingModule,
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonInput,
+  ],
   declarations: [RecoverPasswordPage],
 })
 export class RecoverPasswordPageModule {}

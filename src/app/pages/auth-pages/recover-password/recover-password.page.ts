@@ -1,4 +1,13 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component } from '@angular/core';
+import { AuthService, ReminderOptions } from '../../../api/auth.service';
+import { AppManagerService } from '../../../services/app-manager';
+import { NavService } from '../../../services/Routing/nav.service';
+import { SystemService } from '../../../services/system';
+import { TranslateService } from '../../../services/translate';
+import { UtilsService } from '../../../services/Utils/utils.service';
+
+/** The keyboard's closing animation has to end before the texts take their room back. */
+export const TEXT_RETURN_DELAY = 10;
 
 @Component({
   selector: 'app-recover-password',
@@ -6,4 +15,38 @@ import { Component } from '@angular/core';
   styleUrls: ['./recover-password.page.scss'],
   standalone: false,
 })
-export class RecoverPasswordPage {}
+export class RecoverPasswordPage {
+  form: ReminderOptions = { email: '' };
+  hideText = false;
+  readonly usernameRequired: boolean;
+  readonly idRequired: boolean;
+
+  constructor(
+    public nav: NavService,
+    public translate: TranslateService,
+    private appManager: AppManagerService,
+    private auth: AuthService,
+    private utils: UtilsService,
+    private system: SystemService,
+    private changes: ChangeDetectorRef,
+  ) {
+    const config = this.appManager.view_config['recover_password'] ?? {};
+    this.usernameRequired = config['usernameRequired'] === true;
+    this.idRequired = config['idRequired'] === true;
+  }
+
+  ngOnInit(): void {
+    this.system.keyboard.onShow('hideRecoverPasswordText', () => (this.hideText = true));
+    this.system.keyboard.onHide('displayRecoverPasswordText', () =>
+      setTimeout(() => {
+        this.hideText = false;
+        this.changes.detectChanges();
+      }, TEXT_RETURN_DELAY),
+    );
+  }
+
+  submit(): void {
+    if (!this.form.email) return;
+    this.auth.recoverPassword(this.form).then(() => this.utils.alert({ text: this.translate.translate('pages.forgot-password.popup.text') }));
+  }
+}
