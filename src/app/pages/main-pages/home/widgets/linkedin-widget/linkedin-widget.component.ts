@@ -1,0 +1,127 @@
+import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, ViewEncapsulation } from '@angular/core';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+import { ArticlesService } from '../../../../../api/articles.service';
+import { Article } from '../../../../../models/article';
+import { AppManagerService } from '../../../../../services/app-manager';
+import { HttpError } from '../../../../../services/http';
+import { Action, ListenerService } from '../../../../../services/listener';
+import { TranslateService } from '../../../../../services/translate';
+import { UtilsService } from '../../../../../services/Utils/utils.service';
+import type { WidgetMetadata } from '../widget-switch/widget-switch.component';
+
+export const DEFAULT_LINKEDIN_NODE_TYPE = 'linkedin_home';
+/** Negative, so that the neighbouring posts peek in at the sides. */
+export const LINKEDIN_SLIDE_SPACE_PX = -40;
+export const LINKEDIN_LOGO = '/assets/common/images/linkedin.svg';
+export const LINKEDIN_ACTIONS_PICTURE = '/assets/common/images/linkedin-actions.png';
+
+/** A carousel of one news node's articles drawn as network posts; each opens its outside link. */
+@Component({
+  selector: 'linkedin-widget',
+  templateUrl: './linkedin-widget.component.html',
+  styleUrls: ['./linkedin-widget.component.scss'],
+  // The carousel library styles its own class names inside this component's markup.
+  encapsulation: ViewEncapsulation.None,
+  standalone: false,
+})
+export class LinkedinWidget implements OnInit, OnDestroy {
+  @Input() data: Record<string, unknown> = {};
+
+  items: Article[] = [];
+  node: unknown = 0;
+  spaceBetween = LINKEDIN_SLIDE_SPACE_PX;
+  readonly logo = LINKEDIN_LOGO;
+  readonly actionsPicture = LINKEDIN_ACTIONS_PICTURE;
+  private swiper?: Swiper;
+
+  constructor(
+    private articles: ArticlesService,
+    private appManager: AppManagerService,
+    private listener: ListenerService,
+    private translate: TranslateService,
+    private utils: UtilsService,
+    private cdr: ChangeDetectorRef,
+  ) {}
+
+  @ViewChild('carousel')
+  set carousel(ref: ElementRef<HTMLElement> | undefined) {
+    if (ref?.nativeElement === this.swiper?.el) return;
+    this.swiper?.destroy(true, false);
+    this.swiper = ref ? this.createSwiper(ref.nativeElement) : undefined;
+  }
+
+  ngOnInit(): void {
+    this.reload();
+    this.listener.appRefresh.addAction(new Action('RefreshLinkedin', () => this.reload()));
+  }
+
+  ngOnDestroy(): void {
+    this.swiper?.destroy(true, false);
+  }
+
+  /** The node type comes from the linkedin entry of the widget list, wherever this widget is placed. */
+  private get nodeType(): string {
+    const domain = this.appManager.view_config?.['home']?.['widgets']?.['linkedin']?.['domain'];
+    return typeof domain === 'string' && domain !== '' ? domain : DEFAULT_LINKEDIN_NODE_TYPE;
+  }
+
+  reload(): void {
+    this.articles.getNewsNode(this.nodeType).then((node) => {
+      this.node = node;
+      this.loadItems();
+    });
+  }
+
+  loadItems(): void {
+    // Without a node of this type (the lookup answers true) there is nothing to ask for.
+    if (this.node === true) {
+      this.items = [];
+      this.cdr.markForCheck();
+      return;
+    }
+    this.articles.loadNews({ oidNode: this.node as number | string }).then(
+      (items) => {
+        this.items = items;
+        this.cdr.markForCheck();
+      },
+      (reason) => {
+        // A failed request keeps what the carousel had; an empty node empties it.
+        if (reason instanceof HttpError) return;
+        this.items = [];
+        this.cdr.markForCheck();
+      },
+    );
+  }
+
+  get icon(): string {
+    const key = this.data?.['icon'];
+    return typeof key === 'string' ? (this.appManager.assets[key] ?? '') : '';
+  }
+
+  /** The post's author, else the configured title (a text key or a plain name). */
+  authorOf(article: Article): string {
+    if (article.author) return article.author;
+    const title = this.data?.['title'];
+    return typeof title === 'string' ? this.translate.translate(title) : '';
+  }
+
+  metadata(): WidgetMetadata {
+    return { icon: 'news', title: this.translate.translate('pages.home.widgets.linkedin.title') };
+  }
+
+  openLink(article: Article): void {
+    if (article.link) this.utils.browser({ url: article.link, external: true });
+  }
+
+  private createSwiper(el: HTMLElement): Swiper {
+    const dots = el.querySelector<HTMLElement>('.swiper-pagination');
+    return new Swiper(el, {
+      modules: [Pagination],
+      slidesPerView: 1,
+      spaceBetween: this.spaceBetween,
+      observer: true,
+      pagination: dots ? { el: dots, clickable: true } : false,
+    });
+  }
+}

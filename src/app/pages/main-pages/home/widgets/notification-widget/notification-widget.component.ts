@@ -1,0 +1,102 @@
+import { Component, Input, OnInit } from '@angular/core';
+import { NotificationsService } from '../../../../../api/notifications.service';
+import { Notification } from '../../../../../models/notification';
+import { Action, ListenerService } from '../../../../../services/listener';
+import { NavService } from '../../../../../services/Routing/nav.service';
+import { TranslateService } from '../../../../../services/translate';
+import type { WidgetMetadata } from '../widget-switch/widget-switch.component';
+
+/** The latest and the one before it: enough to stand in while the latest may be deleted. */
+export const LAST_NOTIFICATIONS_PAGE_SIZE = 2;
+export const NOTIFICATIONS_TAB_ROUTE = 'tabs/notifications';
+
+/** The user's latest notification; during a deletion's undo window, the one before it. */
+@Component({
+  selector: 'notification-widget',
+  templateUrl: './notification-widget.component.html',
+  styleUrls: ['./notification-widget.component.scss'],
+  standalone: false,
+})
+export class NotificationWidget implements OnInit {
+  @Input() data: Record<string, unknown> = {};
+
+  /** Not set while loading; null when there are none. */
+  notification?: Notification | null;
+  currentNotification: Notification | null = null;
+  preNotification: Notification | null = null;
+
+  constructor(
+    private notifications: NotificationsService,
+    private listener: ListenerService,
+    private nav: NavService,
+    public translate: TranslateService,
+  ) {
+    this.getLastNotification();
+  }
+
+  ngOnInit(): void {
+    this.listener.notificationReceived.addAction(new Action('refreshHotPoint', () => this.reload()));
+    this.listener.notificationsDeleted.addAction(new Action('refreshHotPoint', () => this.reload()));
+    this.listener.notificationsDeleteToast.addAction(
+      new Action('homeHideCurrentNotification', () => (this.notification = this.preNotification)),
+    );
+    this.listener.notificationsDeleteUndo.addAction(
+      new Action('homeReturnCurrentNotification', () => (this.notification = this.currentNotification)),
+    );
+  }
+
+  getLastNotification(): void {
+    this.notifications.get({ pageSize: LAST_NOTIFICATIONS_PAGE_SIZE }).then(
+      (list) => this.show(list),
+      () => this.show([]),
+    );
+  }
+
+  reload(): void {
+    this.getLastNotification();
+  }
+
+  /** The shown notification's body as plain text; empty until its body has arrived. */
+  getText(): string {
+    const body = this.notification?.body;
+    if (!body) return '';
+    return new DOMParser().parseFromString(body, 'text/html').body.textContent ?? '';
+  }
+
+  metadata(): WidgetMetadata {
+    return {
+      icon: 'notifications',
+      title: this.translate.translate('pages.home.widgets.notifications.title'),
+      button: {
+        content: this.translate.translate('pages.all-training.see-all'),
+        onClick: () => this.nav.to(NOTIFICATIONS_TAB_ROUTE),
+      },
+    };
+  }
+
+  readAll(): void {
+    if (this.notification) this.nav.notification(this.notification);
+  }
+
+  private show(list: Notification[]): void {
+    const [latest = null, previous = null] = list;
+    this.notification = latest;
+    this.currentNotification = latest;
+    this.preNotification = previous;
+    // Each body arrives into whichever slot still holds the list's model, so an open undo window keeps its choice.
+    if (latest?.ID !== undefined) {
+      this.notifications.byId(latest.ID).then((loaded) => {
+        if (this.currentNotification !== latest) return;
+        if (this.notification === latest) this.notification = loaded;
+        this.currentNotification = loaded;
+      });
+    }
+    if (previous?.ID !== undefined) {
+      this.notifications.byId(previous.ID).then((loaded) => {
+        if (this.preNotification !== previous) return;
+        if (this.notification === previous) this.notification = loaded;
+        this.preNotification = loaded;
+      });
+    }
+  }
+}

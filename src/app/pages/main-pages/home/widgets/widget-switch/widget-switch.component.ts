@@ -1,0 +1,33 @@
+import { Component, Input, ViewChild } from '@angular/core';
+import { LinkedinWidget } from '../linkedin-widget/linkedin-widget.component';
+import { NotificationWidget } from '../notification-widget/notification-widget.component';
+
+/** A widget's configuration entry, its configured name written in as `name`. */
+export interface WidgetEntry extends Record<string, unknown> {
+  name: string;
+}
+
+/** What a widget tells the home page for the title row above it. */
+export interface WidgetMetadata {
+  icon?: string;
+  title?: string;
+  button?: { content: string; onClick: () => void };
+}
+
+/** Places a widget by its configured name; an unknown name places nothing. */
+@Component({
+  selector: 'widget-switch',
+  templateUrl: './widget-switch.component.html',
+  standalone: false,
+})
+export class WidgetSwitch {
+  @Input() name = '';
+  @Input() data: Record<string, unknown> = {};
+
+  @ViewChild(NotificationWidget) private notificationWidget?: NotificationWidget;
+  @ViewChild(LinkedinWidget) private linkedinWidget?: LinkedinWidget;
+
+  metadata(): WidgetMetadata {
+    return (this.notificationWidget ?? this.linkedinWidget)?.metadata() ?? {};
+  }
+}
