@@ -1,0 +1,109 @@
+import { TestBed } from '@angular/core/testing';
+import articlesFake from '../../../../../../../platform-fake/data/articles.json';
+import { ArticlesService } from '../../../../../api/articles.service';
+import { Article } from '../../../../../models/article';
+import { ServerRecord } from '../../../../../models/base';
+import { AppManagerService } from '../../../../../services/app-manager';
+import { HttpError } from '../../../../../services/http';
+import { ListenerService } from '../../../../../services/listener';
+import { NavService } from '../../../../../services/Routing/nav.service';
+import { TranslateService } from '../../../../../services/translate';
+import { UtilsService } from '../../../../../services/Utils/utils.service';
+import { HomePageModule } from '../../home.module';
+import { LinkedinWidget } from './linkedin-widget.component';
+
+const ENTRY = { name: 'linkedin', domain: 'linkedin_home', icon: 'logoSquare', title: 'Talvo' };
+const posts = [
+  new Article({ ...articlesFake.articles[0], externalUrl: 'https://www.linkedin.com/posts/1' } as ServerRecord),
+  new Article({ ...articlesFake.articles[1], author: undefined, externalUrl: '' } as ServerRecord),
+];
+
+const settle = () => new Promise((r) => setTimeout(r));
+
+describe('LinkedinWidget', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  async function create({ widgets = { linkedin: ENTRY } as Record<string, unknown>, node = 5301 as unknown, news = [() => Promise.resolve(posts)] } = {}) {
+    const listener = new ListenerService();
+    const answers = [...news];
+    const articles = {
+      getNewsNode: vi.fn(() => Promise.resolve(node)),
+      loadNews: vi.fn(() => (answers.length > 1 ? answers.shift()! : answers[0])()),
+    };
+    const utils = { browser: vi.fn(() => Promise.resolve()) };
+    TestBed.configureTestingModule({
+      imports: [HomePageModule],
+      providers: [
+        { provide: ListenerService, useValue: listener },
+        { provide: ArticlesService, useValue: articles },
+        { provide: UtilsService, useValue: utils },
+        { provide: NavService, useValue: {} },
+        { provide: TranslateService, useValue: { translate: (key: string) => ({ 'pages.home.widgets.linkedin.title': 'LinkedIn' })[key] ?? key } },
+        { provide: AppManagerService, useValue: { assets: { logoSquare: 'assets/talvo/images/logo-square.png' }, view_config: { home: { widgets } } } },
+      ],
+    });
+    const fixture = TestBed.createComponent(LinkedinWidget);
+    fixture.componentInstance.data = ENTRY;
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const redraw = async () => {
+      await settle();
+      fixture.detectChanges();
+    };
+    await redraw();
+    return { el, widget: fixture.componentInstance, articles, utils, listener, redraw };
+  }
+
+  it.each([
+    ['the configured domain', { linkedin: { ...ENTRY, domain: 'linkedin_talvo' } }, 'linkedin_talvo'],
+    ['linkedin_home without a domain', { linkedin: { icon: 'logoSquare' } }, 'linkedin_home'],
+    ['linkedin_home without a linkedin entry', {}, 'linkedin_home'],
+  ])('looks up the node of %s and loads its articles', async (_case, widgets, type) => {
+    const { articles } = await create({ widgets });
+    expect(articles.getNewsNode).toHaveBeenCalledExactlyOnceWith(type);
+    expect(articles.loadNews).toHaveBeenCalledExactlyOnceWith({ oidNode: 5301 });
+  });
+
+  it('draws each post with its author, or the configured title as written, and the configured icon', async () => {
+    const { el } = await create();
+    const authors = [...el.querySelectorAll('.post-author')].map((a) => a.textContent!.trim());
+    expect(authors).toEqual([posts[0].author, 'Talvo']);
+    expect(el.querySelector('.post-icon')!.getAttribute('src')).toBe('assets/talvo/images/logo-square.png');
+    expect(el.querySelector('.post-description')!.textContent).toBe(posts[0].description);
+    expect(el.querySelectorAll('.swiper-slide').length).toBe(2);
+  });
+
+  it('opens a post link in the system browser and does nothing for a post without one', async () => {
+    const { el, utils } = await create();
+    const networkLinks = el.querySelectorAll<HTMLElement>('.post-network');
+    networkLinks[1].click();
+    expect(utils.browser).not.toHaveBeenCalled();
+    networkLinks[0].click();
+    expect(utils.browser).toHaveBeenCalledExactlyOnceWith({ url: 'https://www.linkedin.com/posts/1', external: true });
+  });
+
+  it('with no node of its type asks for no articles and shows nothing', async () => {
+    const { el, articles } = await create({ node: true });
+    expect(articles.loadNews).not.toHaveBeenCalled();
+    expect(el.querySelector('.linkedin-carousel')).toBeNull();
+  });
+
+  it('on the app refresh reloads: a failed request keeps the posts, an empty node empties the carousel', async () => {
+    const { el, listener, articles, redraw } = await create({
+      news: [() => Promise.resolve(posts), () => Promise.reject(new HttpError(0)), () => Promise.reject(articlesFake.noData)],
+    });
+    expect(listener.appRefresh.actions.map((a) => a.name)).toEqual(['RefreshLinkedin']);
+    listener.appRefresh.do();
+    await redraw();
+    expect(el.querySelectorAll('.linkedin-post').length).toBe(2);
+    listener.appRefresh.do();
+    await redraw();
+    expect(articles.loadNews).toHaveBeenCalledTimes(3);
+    expect(el.querySelector('.linkedin-carousel')).toBeNull();
+  });
+
+  it('tells the home page its title row', async () => {
+    const { widget } = await create();
+    expect(widget.metadata()).toEqual({ icon: 'news', title: 'LinkedIn' });
+  });
+});

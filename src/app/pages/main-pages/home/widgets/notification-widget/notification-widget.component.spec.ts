@@ -1,0 +1,143 @@
+import { TestBed } from '@angular/core/testing';
+import notificationsFake from '../../../../../../../platform-fake/data/notifications.json';
+import { NotificationsService } from '../../../../../api/notifications.service';
+import { ServerRecord } from '../../../../../models/base';
+import { Notification } from '../../../../../models/notification';
+import { HttpError } from '../../../../../services/http';
+import { ListenerService } from '../../../../../services/listener';
+import { NavService } from '../../../../../services/Routing/nav.service';
+import { TranslateService } from '../../../../../services/translate';
+import { AppManagerService } from '../../../../../services/app-manager';
+import { HomePageModule } from '../../home.module';
+import { NotificationWidget } from './notification-widget.component';
+
+const TEXTS: Record<string, string> = {
+  'pages.home.widgets.notifications.title': 'HOT POINT',
+  'pages.home.widgets.notifications.empty': "You don't have any notifications.",
+  'pages.home.widgets.notifications.read-all': 'Read all',
+  'pages.all-training.see-all': 'See all',
+};
+
+const records = notificationsFake.notifications as ServerRecord[];
+const listModel = (record: ServerRecord) => new Notification({ ...record, body: undefined });
+const detailModel = (record: ServerRecord) => {
+  const n = new Notification(record);
+  n.setDetail(record);
+  return n;
+};
+
+const settle = () => new Promise((r) => setTimeout(r));
+
+describe('NotificationWidget', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  /** `lists` are the answers of successive list requests; byId answers with the detail of the asked id. */
+  async function create(lists: (() => Promise<Notification[]>)[], { holdDetails = false } = {}) {
+    const listener = new ListenerService();
+    const answers = [...lists];
+    const get = vi.fn(() => (answers.length > 1 ? answers.shift()! : answers[0])());
+    const byId = vi.fn((id: number | string) =>
+      holdDetails ? new Promise<Notification>(() => {}) : Promise.resolve(detailModel(records.find((r) => r['oid'] === id)!)),
+    );
+    const nav = { to: vi.fn(() => Promise.resolve(true)), notification: vi.fn(() => Promise.resolve(true)) };
+    TestBed.configureTestingModule({
+      imports: [HomePageModule],
+      providers: [
+        { provide: ListenerService, useValue: listener },
+        { provide: NotificationsService, useValue: { get, byId } },
+        { provide: NavService, useValue: nav },
+        { provide: TranslateService, useValue: { translate: (key: string) => TEXTS[key] ?? key } },
+        { provide: AppManagerService, useValue: { assets: {}, view_config: {} } },
+      ],
+    });
+    const fixture = TestBed.createComponent(NotificationWidget);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const redraw = async () => {
+      await settle();
+      fixture.detectChanges();
+    };
+    await redraw();
+    return { fixture, el, widget: fixture.componentInstance, get, byId, nav, listener, redraw };
+  }
+
+  const latestTwo = () => Promise.resolve(records.slice(0, 2).map(listModel));
+  const onlyOne = () => Promise.resolve(records.slice(0, 1).map(listModel));
+  const title = (el: HTMLElement) => el.querySelector('.notification-title')?.textContent?.trim() ?? null;
+  const text = (el: HTMLElement) => el.querySelector('.notification-text')?.textContent?.trim() ?? null;
+
+  it('asks for the two latest notifications when created and shows the latest with its body as plain text', async () => {
+    const { el, get, byId, widget } = await create([latestTwo]);
+    expect(get).toHaveBeenCalledExactlyOnceWith({ pageSize: 2 });
+    expect(byId.mock.calls.map((c) => c[0])).toEqual([7014, 7013]);
+    expect(title(el)).toBe(records[0]['name']);
+    expect(text(el)).toBe('New classroom available: Safety at work.Open the app to see the details.');
+    expect(el.querySelector('.notification-date')!.textContent!.trim()).toBe(widget.notification!.date);
+    expect(widget.preNotification?.body).toBe(records[1]['body']);
+  });
+
+  it.each([
+    ['an empty page', () => Promise.reject({ message: 'none' })],
+    ['a failed request', () => Promise.reject(new HttpError(500))],
+  ])('with %s shows the empty text and no Read all link', async (_case, answer) => {
+    const { el, widget } = await create([answer]);
+    expect(el.querySelector('.notification-empty')!.textContent!.trim()).toBe("You don't have any notifications.");
+    expect(el.querySelector('.read-all')).toBeNull();
+    expect([widget.notification, widget.currentNotification, widget.preNotification]).toEqual([null, null, null]);
+  });
+
+  it('shows a loader until the first answer, then title and date with an empty text while the body loads', async () => {
+    let answer!: (list: Notification[]) => void;
+    const { el, redraw } = await create([() => new Promise((r) => (answer = r))], { holdDetails: true });
+    expect(el.querySelector('loader')).not.toBeNull();
+    answer(records.slice(0, 1).map(listModel));
+    await redraw();
+    expect(title(el)).toBe(records[0]['name']);
+    expect(text(el)).toBe('');
+  });
+
+  it('draws a body as text only: no markup and nothing of it runs', async () => {
+    const hostile = { ...records[0], body: '<img src="x" onerror="window.__ran = true"><b>Bold</b> &amp; plain' };
+    const { widget } = await create([onlyOne]);
+    widget.notification = detailModel(hostile);
+    expect(widget.getText()).toBe('Bold & plain');
+    await settle();
+    expect((window as unknown as { __ran?: boolean }).__ran).toBeUndefined();
+  });
+
+  it('during an undo window shows the second latest, the empty text when there is none, and the latest again on undo', async () => {
+    for (const [lists, shownDuringWindow] of [
+      [latestTwo, records[1]['name']],
+      [onlyOne, null],
+    ] as const) {
+      TestBed.resetTestingModule();
+      const { el, listener, redraw } = await create([lists]);
+      listener.notificationsDeleteToast.do();
+      await redraw();
+      expect(title(el)).toBe(shownDuringWindow);
+      if (!shownDuringWindow) expect(el.querySelector('.notification-empty')).not.toBeNull();
+      listener.notificationsDeleteUndo.do();
+      await redraw();
+      expect(title(el)).toBe(records[0]['name']);
+    }
+  });
+
+  it.each(['notificationsDeleted', 'notificationReceived'] as const)('reloads on %s, keeping the box until the answer', async (channel) => {
+    const { el, listener, get, redraw } = await create([onlyOne, () => Promise.resolve(records.slice(1, 3).map(listModel))]);
+    listener[channel].do(true);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(title(el)).toBe(records[0]['name']);
+    await redraw();
+    expect(title(el)).toBe(records[1]['name']);
+  });
+
+  it('Read all opens the shown notification alone; the title row link opens the notifications tab', async () => {
+    const { el, nav, widget } = await create([latestTwo]);
+    (el.querySelector('.read-all') as HTMLElement).click();
+    expect(nav.notification).toHaveBeenCalledExactlyOnceWith(widget.notification);
+    const meta = widget.metadata();
+    expect(meta).toMatchObject({ icon: 'notifications', title: 'HOT POINT', button: { content: 'See all' } });
+    meta.button!.onClick();
+    expect(nav.to).toHaveBeenCalledExactlyOnceWith('tabs/notifications');
+  });
+});
