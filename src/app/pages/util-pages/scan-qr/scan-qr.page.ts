@@ -1,4 +1,21 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { QRAnswer, QRService } from '../../../api/qr.service';
+import { AppManagerService } from '../../../services/app-manager';
+import { HttpError } from '../../../services/http';
+import { NavService } from '../../../services/Routing/nav.service';
+import { SystemService } from '../../../services/system';
+import { TranslateService } from '../../../services/translate';
+
+/** Only the platform's QR service issues codes worth registering. */
+export const QR_CODES_PATH = 'api/v1/qrcodes';
+export const QR_ERROR_ICON = 'qr-error';
+export const TITLE_SUCCESS = 'scan-content-title-success';
+export const TITLE_ERROR = 'scan-content-title-error';
+
+/** Capitalises the first letter of every word and leaves the rest as written, so "QR" stays "QR". */
+export function capitalizeWords(text: string): string {
+  return text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toUpperCase());
+}
 
 @Component({
   selector: 'app-scan-qr',
@@ -6,4 +23,79 @@ import { Component } from '@angular/core';
   styleUrls: ['./scan-qr.page.scss'],
   standalone: false,
 })
-export class ScanQRPage {}
+export class ScanQRPage implements OnInit {
+  error: QRAnswer | null = null;
+  logo = '';
+  state = '';
+  info = '';
+  classTitle = '';
+  startScan: unknown;
+
+  constructor(
+    public nav: NavService,
+    public translate: TranslateService,
+    private appManager: AppManagerService,
+    private qr: QRService,
+    private system: SystemService,
+  ) {
+    this.startScan = this.nav.param('startScan');
+  }
+
+  get showHeader(): boolean {
+    return !this.nav.isMainPage();
+  }
+
+  get title(): string {
+    return capitalizeWords(this.translate.translate('pages.more.qr'));
+  }
+
+  ngOnInit(): void {
+    if (this.startScan) this.scan();
+  }
+
+  t(key: string): string {
+    return this.translate.translate(key);
+  }
+
+  async scan(): Promise<void> {
+    this.reset();
+    const text = await this.system.camera.scanqr().catch(() => undefined);
+    if (!text || !this.isPlatformCode(text)) {
+      this.localError();
+      return;
+    }
+    try {
+      const answer = await this.qr.registerQr(text);
+      this.error = null;
+      this.logo = answer.logo ?? '';
+      this.state = answer.title ?? '';
+      this.info = answer.subtitle ?? '';
+      this.classTitle = TITLE_SUCCESS;
+    } catch (refusal) {
+      this.classTitle = TITLE_ERROR;
+      const error = refusal as HttpError | undefined;
+      if (error?.logo) this.error = { logo: error.logo, title: error.title, subtitle: error.subtitle };
+      else this.localError();
+    }
+  }
+
+  reset(): void {
+    this.error = null;
+    this.state = '';
+    this.info = '';
+    this.logo = '';
+    this.classTitle = '';
+  }
+
+  localError(): void {
+    this.error = {
+      logo: this.appManager.assets[QR_ERROR_ICON],
+      title: this.t('errors.error').toUpperCase(),
+      subtitle: this.t('pages.qr.invalid-code'),
+    };
+  }
+
+  private isPlatformCode(text: string): boolean {
+    return text.startsWith(this.appManager.apiUrl) && text.includes(QR_CODES_PATH);
+  }
+}
