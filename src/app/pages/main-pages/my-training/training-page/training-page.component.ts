@@ -1,0 +1,107 @@
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { CertificateService } from '../../../../api/certificate.service';
+import { ClassroomService } from '../../../../api/classroom.service';
+import { QPService } from '../../../../api/qp.service';
+import { NoData } from '../../../../components/no-data/no-data.component';
+import { SliderExtra } from '../../../../components/slider-list/slider-list.component';
+import { Certificate } from '../../../../models/certificate';
+import { Classroom } from '../../../../models/classroom';
+import { QP } from '../../../../models/qp';
+import { AppManagerService } from '../../../../services/app-manager';
+import { HttpError } from '../../../../services/http';
+import { TranslateService } from '../../../../services/translate';
+import type { AllMyTrainingPage, Segment } from '../all-my-training.page';
+
+/** A segment's inputs are set by then, so it registers and loads after this delay. */
+export const SEGMENT_START_DELAY = 50;
+
+/** A pull's spinner, as the refresher hands it over. */
+export interface PullEvent {
+  target?: { complete?: () => void } | null;
+}
+
+export function completePull(event?: PullEvent | null): void {
+  event?.target?.complete?.();
+}
+
+/** One segment of My training: its information card and its sliders of classrooms, paths and certificates. */
+@Component({
+  selector: 'training-page',
+  templateUrl: './training-page.component.html',
+  styleUrls: ['./training-page.component.scss'],
+  standalone: false,
+})
+export class TrainingPageComponent implements OnInit, OnDestroy {
+  @Input() page?: AllMyTrainingPage;
+  @Input() type: Segment = 'current';
+
+  classrooms: Classroom[] | null = null;
+  qps: QP[] | null = null;
+  certificates: Certificate[] | null = null;
+  classroomsNoData: NoData | null = null;
+  qpsNoData: NoData | null = null;
+  /** Translated once: a later language change leaves it as it is. */
+  readonly finalButton: SliderExtra;
+  private startTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private classroomService: ClassroomService,
+    private qpService: QPService,
+    private certificateService: CertificateService,
+    private appManager: AppManagerService,
+    public translate: TranslateService,
+  ) {
+    this.finalButton = { body: `<div class="home_button">${this.translate.translate('pages.all-training.see-all')}</div>` };
+  }
+
+  ngOnInit(): void {
+    this.startTimer = setTimeout(() => {
+      this.page?.setTabPage(this.type, this);
+      this.doRefresh();
+    }, SEGMENT_START_DELAY);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.startTimer);
+  }
+
+  get showsQPs(): boolean {
+    return this.appManager.view_config?.['training']?.['displayQPs']?.[this.type] === true;
+  }
+
+  get showsCertificates(): boolean {
+    return this.type === 'historic' && !!this.certificates?.length;
+  }
+
+  doRefresh(event?: PullEvent): void {
+    const type = this.type;
+    this.classroomService.get({ type }).then(
+      (classrooms) => {
+        this.classrooms = classrooms;
+        completePull(event);
+      },
+      (reason) => {
+        // A failed request keeps the lists shown, but the pull must still end.
+        if (!(reason instanceof HttpError)) {
+          this.classrooms = [];
+          this.classroomsNoData = (reason as NoData) ?? null;
+        }
+        completePull(event);
+      },
+    );
+    this.qpService.get({ type }).then(
+      (qps) => (this.qps = qps),
+      (reason) => {
+        if (reason instanceof HttpError) return;
+        this.qps = [];
+        this.qpsNoData = (reason as NoData) ?? null;
+      },
+    );
+    if (type === 'historic') {
+      this.certificateService.get().then(
+        (certificates) => (this.certificates = certificates),
+        () => undefined,
+      );
+    }
+  }
+}
