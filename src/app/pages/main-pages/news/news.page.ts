@@ -1,4 +1,15 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, ViewChild } from '@angular/core';
+import { ArticlesService } from '../../../api/articles.service';
+import { NoData } from '../../../components/no-data/no-data.component';
+import { OnEmpty, OnItems, ScrollListComponent } from '../../../components/scroll-list/scroll-list.component';
+import { Article } from '../../../models/article';
+import { HttpError } from '../../../services/http';
+import { Action, ListenerService } from '../../../services/listener';
+import { NavService } from '../../../services/Routing/nav.service';
+import { StorageService } from '../../../services/storage';
+import { TranslateService } from '../../../services/translate';
+
+export const REFRESH_NEWS = 'refreshNews';
 
 @Component({
   selector: 'app-news',
@@ -6,4 +17,46 @@ import { Component } from '@angular/core';
   styleUrls: ['./news.page.scss'],
   standalone: false,
 })
-export class NewsPage {}
+export class NewsPage implements OnInit {
+  @ViewChild('list', { static: true }) list!: ScrollListComponent<Article>;
+
+  constructor(
+    public translate: TranslateService,
+    private nav: NavService,
+    private articles: ArticlesService,
+    private storage: StorageService,
+    listener: ListenerService,
+  ) {
+    listener.appRefresh.addAction(new Action(REFRESH_NEWS, () => this.list.refresh()));
+  }
+
+  ngOnInit(): void {
+    this.list.initialize({
+      loadMore: (onItems, onEmpty) => this.loadMore(onItems, onEmpty),
+      loaderConfig: { card: true },
+    });
+  }
+
+  t(key: string): string {
+    return this.translate.translate(key);
+  }
+
+  /** The node is read again for every page, so a brand change's new node takes effect on the next refresh. */
+  async loadMore(onItems: OnItems<Article>, onEmpty: OnEmpty): Promise<void> {
+    const oidNode = await this.storage.get('nodeStored');
+    try {
+      onItems(await this.articles.loadNews({ offset: this.list.offset(), oidNode }));
+    } catch (reason) {
+      // A failed request ends this load without an empty-state card; a pull starts again.
+      onEmpty(reason instanceof HttpError ? null : (reason as NoData | undefined));
+    }
+  }
+
+  open(article: Article): void {
+    this.nav.article(article);
+  }
+
+  switchLike(article: Article): void {
+    this.articles.like(article);
+  }
+}
