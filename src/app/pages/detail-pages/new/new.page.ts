@@ -1,6 +1,10 @@
-import { Component } from '@angular/core';
-import { Article } from '../../../models/article';
+import { Component, OnInit } from '@angular/core';
+import { ArticlesService } from '../../../api/articles.service';
+import { Article, Attachment } from '../../../models/article';
+import { HttpService } from '../../../services/http';
 import { NavService } from '../../../services/Routing/nav.service';
+import { TranslateService } from '../../../services/translate';
+import { openShare } from '../../util-pages/share/share-request';
 
 @Component({
   selector: 'app-new',
@@ -8,11 +12,49 @@ import { NavService } from '../../../services/Routing/nav.service';
   styleUrls: ['./new.page.scss'],
   standalone: false,
 })
-export class NewPage {
+export class NewPage implements OnInit {
   article: Article | null;
 
-  constructor(private nav: NavService) {
+  constructor(
+    public nav: NavService,
+    public translate: TranslateService,
+    private articles: ArticlesService,
+    private http: HttpService,
+  ) {
     this.article = this.nav.param('article');
     if (!this.article) this.nav.toMainPage();
+  }
+
+  /** The article held by the list that opened it, so both show the same state. */
+  get model(): Article | null {
+    return this.article;
+  }
+
+  ngOnInit(): void {
+    if (this.article) this.articles.detail(this.article);
+  }
+
+  t(key: string): string {
+    return this.translate.translate(key);
+  }
+
+  switchLike(): void {
+    if (this.article) this.articles.like(this.article);
+  }
+
+  /** Recommending needs a group to choose the recipients from, so only group news can be shared. */
+  share(): void {
+    const article = this.article;
+    if (!article?.classroom) return;
+    openShare(this.nav, {
+      title: article.title,
+      classroom: article.classroom,
+      onSave: ({ message, users }) => this.articles.share(article, users, message),
+    });
+  }
+
+  /** The download shows its own alert on failure; nothing more is owed to the user. */
+  downloadAttachment(attachment: Attachment): void {
+    this.http.download(attachment.url, { openFile: true }).catch(() => undefined);
   }
 }
