@@ -17,6 +17,7 @@ import { ListenerService } from '../app/services/listener';
 import { LocalUserService } from '../app/services/local-user';
 import { NavService } from '../app/services/Routing/nav.service';
 import { PushDelivery } from '../app/services/push-delivery';
+import { SystemService } from '../app/services/system';
 import { ThemeService } from '../app/services/theme';
 import { TranslateService } from '../app/services/translate';
 import { UtilsService } from '../app/services/Utils/utils.service';
@@ -48,6 +49,7 @@ const SERVICES: Record<string, Type<unknown>> = {
   BlogsService: BlogsService,
   UtilsService: UtilsService,
   NavService: NavService,
+  SystemService: SystemService,
 };
 
 export function exposeForJourneys(injector: Injector): void {
