@@ -1,12 +1,19 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SharedModule } from '../../../shared.module';
+import { NotificationItemComponent } from './notification-item.component';
 import { NotificationsPageRoutingModule } from './notifications-routing.module';
 import { NotificationsPage } from './notifications.page';
 
 @NgModule({
-  imports: [CommonModule, SharedModule, NotificationsPageRoutingModule, IonContent],
-  declarations: [NotificationsPage],
+  imports: [CommonModule, SharedModule, NotificationsPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
+  declarations: [NotificationsPage, NotificationItemComponent],
+  exports: [NotificationItemComponent],
 })
 export class NotificationsPageModule {}
