@@ -1,18 +1,83 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
+import { CertificateService } from '../../../api/certificate.service';
+import { Tab } from '../../../components/gradient-tabbar/gradient-tabbar.component';
 import { Certificate } from '../../../models/certificate';
+import { HttpService } from '../../../services/http';
+import { LocalUserService } from '../../../services/local-user';
 import { NavService } from '../../../services/Routing/nav.service';
+import { TranslateService } from '../../../services/translate';
 
+export const INFORMATION_TAB = 'information';
+export const SOURCES_TAB = 'sources';
+const EXPIRED = 'expired';
+const DIPLOMA_EXTENSION = 'pdf';
+
+/** One of the user's certificates: its status and dates, and the sources that granted it with their diplomas. */
 @Component({
   selector: 'app-certificate',
   templateUrl: './certificate.page.html',
   styleUrls: ['./certificate.page.scss'],
   standalone: false,
 })
-export class CertificatePage {
+export class CertificatePage implements OnInit {
   certificate: Certificate | null;
+  tab = INFORMATION_TAB;
+  private tabsCache?: { hasSources: boolean; tabs: Tab[] };
+  readonly setTab = (id: string): void => {
+    this.tab = id;
+  };
 
-  constructor(private nav: NavService) {
+  constructor(
+    private nav: NavService,
+    private certificates: CertificateService,
+    private localUser: LocalUserService,
+    private http: HttpService,
+    private translate: TranslateService,
+  ) {
     this.certificate = this.nav.param('certificate');
     if (!this.certificate) this.nav.back();
+  }
+
+  /** The sources tab shows up once the detail has brought at least one source. */
+  get tabs(): Tab[] {
+    const hasSources = !!this.certificate?.sources?.length;
+    if (this.tabsCache?.hasSources !== hasSources) {
+      this.tabsCache = {
+        hasSources,
+        tabs: [
+          { id: INFORMATION_TAB, name: 'generic.contents.information' },
+          { id: SOURCES_TAB, name: 'pages.certificate-detail.sources', condition: hasSources },
+        ],
+      };
+    }
+    return this.tabsCache.tabs;
+  }
+
+  get expiredHeader(): boolean {
+    return this.certificate?.status === EXPIRED;
+  }
+
+  ngOnInit(): void {
+    if (this.certificate) this.getDetail();
+  }
+
+  t(key: string): string {
+    return this.translate.translate(key);
+  }
+
+  getDetail(): void {
+    this.certificates.detail(this.certificate as Certificate);
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+
+  async downloadDiploma(url: string): Promise<void> {
+    const completed = await this.localUser.fixUrl(url);
+    // A failed download has already told the user; the page stays as it was.
+    this.http
+      .download(completed, { filename: this.certificate?.title ?? '', extension: DIPLOMA_EXTENSION, openFile: true })
+      .catch(() => undefined);
   }
 }

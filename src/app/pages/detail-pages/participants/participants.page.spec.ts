@@ -1,0 +1,126 @@
+import { TestBed } from '@angular/core/testing';
+import classroomsFake from '../../../../../platform-fake/data/classrooms.json';
+import { ClassroomService } from '../../../api/classroom.service';
+import { cardFakes, textOf } from '../../../components/classroom-card/cards.testing';
+import { ServerRecord } from '../../../models/base';
+import { Profile } from '../../../models/profile';
+import { NavService } from '../../../services/Routing/nav.service';
+import { fakeNav } from '../../fake-nav.testing';
+import { ParticipantsPageModule } from './participants.module';
+import { ParticipantsPage } from './participants.page';
+
+const people = (records: ServerRecord[]) => records.map((r) => new Profile(r));
+const STUDENTS = people(classroomsFake.participants['1101']);
+const TEACHERS = people(classroomsFake.teachers['1101']);
+
+/** A participants service whose answers the test gives, one call at a time. */
+function deferredParticipants() {
+  const calls: { type: string; offset: number; resolve: (people: Profile[]) => void }[] = [];
+  const fn = vi.fn(
+    (_id: number | string, options: { type: string; offset: number }) => new Promise<Profile[]>((resolve) => calls.push({ ...options, resolve })),
+  );
+  const next = (type: string) => calls.find((c) => c.type === type && !('done' in c)) as (typeof calls)[number];
+  const answer = (type: string, page: Profile[]) => {
+    const call = next(type);
+    Object.assign(call, { done: true });
+    call.resolve(page);
+  };
+  return { fn, calls, answer };
+}
+
+describe('ParticipantsPage', () => {
+  const settle = () => new Promise((r) => setTimeout(r));
+
+  function create(bag: Record<string, unknown>) {
+    const nav = Object.assign(fakeNav(bag), { reloadApp: vi.fn(), user: vi.fn((_person: Profile) => Promise.resolve(true)) });
+    const service = deferredParticipants();
+    const { providers } = cardFakes();
+    TestBed.configureTestingModule({
+      imports: [ParticipantsPageModule],
+      providers: [...providers, { provide: NavService, useValue: nav }, { provide: ClassroomService, useValue: { participants: service.fn } }],
+    });
+    const fixture = TestBed.createComponent(ParticipantsPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const render = async () => {
+      await settle();
+      fixture.detectChanges();
+    };
+    const names = (section: string) => [...el.querySelectorAll(`.${section} .name`)].map(textOf);
+    return { nav, service, fixture, el, render, names, page: fixture.componentInstance };
+  }
+
+  it.each([['absent', {}], ['0', { classroom: 0 }], ['empty', { classroom: '' }]])('with the classroom %s reloads the app and asks nothing', (_label, bag) => {
+    const t = create(bag);
+    expect(t.nav.reloadApp).toHaveBeenCalledTimes(1);
+    expect(t.service.fn).not.toHaveBeenCalled();
+  });
+
+  it('asks for the first teachers and students together, and shows the list only once the teachers are in', async () => {
+    const t = create({ classroom: 1101 });
+    expect(t.service.fn.mock.calls).toEqual([
+      [1101, { type: 'teachers', offset: 0 }],
+      [1101, { type: 'participants', offset: 0 }],
+    ]);
+    t.service.answer('participants', STUDENTS.slice(0, 3));
+    await t.render();
+    expect(t.el.querySelector('loader')).not.toBeNull();
+    expect(t.el.querySelector('.students')).toBeNull();
+    t.service.answer('teachers', TEACHERS);
+    await t.render();
+    expect(t.el.querySelector('loader')).toBeNull();
+    expect(textOf(t.el.querySelector('.teachers h2'))).toBe('pages.participants.teacher');
+    expect(t.names('teachers')).toEqual(['Marta Quintana']);
+    expect(t.names('students')).toEqual(['Ana Ruiz', 'Bruno Costa', 'Carla Vidal']);
+  });
+
+  it('a classroom without teachers shows the Teachers title with no rows above the students', async () => {
+    const t = create({ classroom: 1101 });
+    t.service.answer('teachers', []);
+    t.service.answer('participants', STUDENTS.slice(0, 1));
+    await t.render();
+    expect(t.el.querySelector('.teachers h2')).not.toBeNull();
+    expect(t.names('teachers')).toEqual([]);
+    expect(t.names('students')).toEqual(['Ana Ruiz']);
+  });
+
+  it('pages students at the number held, appends them, and after an empty page sends no request', async () => {
+    const t = create({ classroom: 1101 });
+    t.service.answer('teachers', TEACHERS);
+    t.service.answer('participants', STUDENTS.slice(0, 3));
+    await t.render();
+    const complete = vi.fn();
+    const scroll = t.page.loadMoreStudents({ target: { complete } });
+    expect(t.service.fn).toHaveBeenLastCalledWith(1101, { type: 'participants', offset: 3 });
+    t.service.answer('participants', STUDENTS.slice(3, 6));
+    await scroll;
+    const last = t.page.loadMoreStudents({ target: { complete } });
+    expect(t.service.fn).toHaveBeenLastCalledWith(1101, { type: 'participants', offset: 6 });
+    t.service.answer('participants', []);
+    await last;
+    await t.render();
+    expect(t.names('students')).toHaveLength(6);
+    expect(t.page.endReached).toBe(true);
+    await t.page.loadMoreStudents({ target: { complete } });
+    expect(t.service.fn).toHaveBeenCalledTimes(4);
+    expect(complete).toHaveBeenCalledTimes(3);
+    // Teachers were asked for once only, whatever their number.
+    expect(t.service.fn.mock.calls.filter(([, o]) => o.type === 'teachers')).toHaveLength(1);
+  });
+
+  it('shows each person connected or not, and a tap opens the profile', async () => {
+    const t = create({ classroom: 1101 });
+    t.service.answer('teachers', TEACHERS);
+    t.service.answer('participants', STUDENTS.slice(0, 2));
+    await t.render();
+    const rows = [...t.el.querySelectorAll('.students .person')];
+    expect(rows.map((r) => [textOf(r.querySelector('.state')), r.querySelector('.dot')!.classList.contains('connected')])).toEqual([
+      ['pages.participants.connected', true],
+      ['pages.participants.disconnected', false],
+    ]);
+    expect((rows[0].querySelector('.photo') as HTMLElement).style.backgroundImage).toContain('/images/people/9001.jpg');
+    (rows[1] as HTMLElement).click();
+    (t.el.querySelector('.teachers .person') as HTMLElement).click();
+    expect(t.nav.user.mock.calls.map(([p]) => p.ID)).toEqual([9002, 9101]);
+  });
+});
