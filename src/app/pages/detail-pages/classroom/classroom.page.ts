@@ -61,7 +61,7 @@ export class ClassroomPage implements OnInit, OnDestroy {
     }
     this.model = this.classroom;
     this.initTabs();
-    if (this.classroom.type === 'historic' || !this.classroom.displays.contents) this.tab = INFORMATION_TAB;
+    if (this.classroom.type === 'historic' || !this.classroom.displays?.contents) this.tab = INFORMATION_TAB;
   }
 
   ngOnInit(): void {
@@ -98,7 +98,7 @@ export class ClassroomPage implements OnInit, OnDestroy {
   initTabs(): void {
     const classroom = this.classroom as Classroom;
     this.tabs = [
-      { id: CONTENT_TAB, name: 'generic.contents.contents', condition: classroom.displays.contents },
+      { id: CONTENT_TAB, name: 'generic.contents.contents', condition: !!classroom.displays?.contents },
       { id: INFORMATION_TAB, name: 'generic.contents.information' },
     ];
   }
