@@ -79,11 +79,10 @@ describe('ScanQRPage', () => {
     expect(text('.scan-content-subtitle')).toBe('Invalid QR');
   });
 
-  it('registers a platform code and shows the answer as a success', async () => {
-    const { page, registerQr, render, el, text } = create({ scanned: [CODE] });
+  it('registers a platform code and draws the answer as a success by itself', async () => {
+    const { page, registerQr, el, text } = create({ scanned: [CODE] });
     registerQr.mockResolvedValue({ logo: 'https://campus.example.test/ok.png', title: 'Registered', subtitle: 'Room 2' });
     await page.scan();
-    render();
     expect(registerQr).toHaveBeenCalledExactlyOnceWith(CODE);
     expect(el.querySelector('img')?.getAttribute('src')).toBe('https://campus.example.test/ok.png');
     expect(el.querySelector('.scan-content-title')?.classList).toContain('scan-content-title-success');

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { QRAnswer, QRService } from '../../../api/qr.service';
 import { AppManagerService } from '../../../services/app-manager';
 import { HttpError } from '../../../services/http';
@@ -23,13 +23,14 @@ export function capitalizeWords(text: string): string {
   styleUrls: ['./scan-qr.page.scss'],
   standalone: false,
 })
-export class ScanQRPage implements OnInit {
+export class ScanQRPage implements OnInit, OnDestroy {
   error: QRAnswer | null = null;
   logo = '';
   state = '';
   info = '';
   classTitle = '';
   startScan: unknown;
+  private destroyed = false;
 
   constructor(
     public nav: NavService,
@@ -37,6 +38,7 @@ export class ScanQRPage implements OnInit {
     private appManager: AppManagerService,
     private qr: QRService,
     private system: SystemService,
+    private cdr: ChangeDetectorRef,
   ) {
     this.startScan = this.nav.param('startScan');
   }
@@ -53,11 +55,21 @@ export class ScanQRPage implements OnInit {
     if (this.startScan) this.scan();
   }
 
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
   t(key: string): string {
     return this.translate.translate(key);
   }
 
+  /** The scanner's and the platform's answers can arrive outside Angular's zone, so the view is redrawn here. */
   async scan(): Promise<void> {
+    await this.scanAndRegister();
+    if (!this.destroyed) this.cdr.detectChanges();
+  }
+
+  private async scanAndRegister(): Promise<void> {
     this.reset();
     const text = await this.system.camera.scanqr().catch(() => undefined);
     if (!text || !this.isPlatformCode(text)) {
