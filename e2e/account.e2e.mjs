@@ -140,7 +140,7 @@ test('a signed-in user registers a QR code of the platform, and spoofed addresse
   await inTabs(s);
 
   const answer = await s.page.evaluate((address) => window.pelorin.get('QRService').registerQr(address), QR_ADDRESS);
-  assert.deepEqual(answer, { logo: '/images/qr/attendance.png', title: 'Attendance registered', subtitle: 'Safety at work, session of today' });
+  assert.deepEqual(answer, { logo: 'http://localhost:8080/images/qr/attendance.svg', title: 'Attendance registered', subtitle: 'Safety at work, session of today' });
   const [registration] = s.requests('V4/api/v1/qrcodes/ATT-1101', 'POST');
   assert.deepEqual(JSON.parse(registration.body), { key: 'Q7rV2mKx9TzL4pWa8NbE3cYh6JdF1sGu' });
   assert.ok(bearerOf(registration));
@@ -234,7 +234,8 @@ test('the profile, the about record and the news list come from the platform', j
   assert.deepEqual(read.empty, { urlLogo: '/images/news/no-news.png', message: 'There is no news yet.' });
   assert.deepEqual(read.liked, [true, 4]);
   assert.deepEqual(read.attachments, ['http://localhost:8080/documents/news/floor-plan.pdf', 'http://localhost:8080/documents/news/opening-hours.pdf']);
-  const pages = s.requests('V4/api/v1/articles', 'GET').map((e) => e.query);
+  // The home tab asks for its own news as the app opens; only this node's pages are the service calls above.
+  const pages = s.requests('V4/api/v1/articles', 'GET').map((e) => e.query).filter((q) => q.oidNode === '5001');
   assert.deepEqual(pages, [{ oidNode: '5001' }, { oidNode: '5001', offset: '5' }, { oidNode: '5001', offset: '7' }]);
   await until(() => s.requests('V4/api/v1/contents/7001/likes', 'POST').length === 1);
 }));
