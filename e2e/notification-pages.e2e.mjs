@@ -13,6 +13,12 @@ async function onNotificationsTab(s) {
   await seedStore(s, sessionOf(s, 'demo'));
   await s.open('/');
   await s.page.waitForURL(/\/tabs\/home$/);
+  await s.page.waitForFunction(() => window.pelorin);
+  await s.page.evaluate(() => {
+    window.countersOnly = 0;
+    const channel = window.pelorin.get('ListenerService').notificationReceived;
+    channel.addAction({ name: 'journey', func: (payload) => (window.countersOnly += payload === true ? 1 : 0) });
+  });
   await s.page.locator('ion-tab-button', { has: s.page.locator('.tab-label', { hasText: 'Notifications' }) }).click();
   await s.page.waitForURL(/\/tabs\/notifications$/);
   await row(s, 'Your certificate is ready').waitFor();
@@ -39,6 +45,7 @@ test('the tab lists the notifications, a tap opens one, and its Delete removes i
   // In the browser the first page is followed at once by the second.
   await until(() => listPages(s).length >= 2);
   assert.deepEqual(listPages(s).map((r) => r.query.offset), ['0', '10']);
+  assert.equal(await s.page.evaluate(() => window.countersOnly), 1, 'showing the tab asks for a recount of the badges only');
   await s.page.waitForFunction(() => document.querySelectorAll('app-notifications .notification-title').length === 14);
   // The home widget has already opened the two newest ones.
   assert.equal(await s.page.locator('app-notifications .unread-dot').count(), 3);
