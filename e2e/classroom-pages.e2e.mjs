@@ -1,11 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { DEMO_USERS, journey, seedStore, sessionOf } from './lib/harness.mjs';
 
 const demo = DEMO_USERS.find((u) => u.username === 'demo');
 const CLASSROOMS = `sga/api/v1/users/${demo.oid}/classrooms`;
 const TRACKINGS = new RegExp(`^V4/api/v1/users/${demo.oid}/classrooms/1101/activities/3101/contents/41011/sessions/\\d+/trackings$`);
 const LIBRARY = `V4/api/v1/users/${demo.oid}/classrooms/1102/library/contents`;
+const TRAINING = JSON.parse(readFileSync(new URL('../platform-fake/data/classrooms.json', import.meta.url), 'utf8'));
 const GROUP_NEWS = [6201, 6202, 6203, 6204].map((oid, i) => ({ oid, type: 'alert', name: `Front desk note ${i + 1}`, oidNode: 5102 }));
 
 /** Signed in as the demo user, on the my training tab. */
@@ -55,11 +57,27 @@ test('a classroom opens on its activities, tracks an opened content once and the
   s.fake.log.length = 0;
   await page.locator('activity-card').first().getByRole('button', { name: /interactive course/ }).click();
   await s.page.locator('material-iframe iframe').waitFor();
+  // The platform now counts the second activity as finished and passed.
+  const after = structuredClone(TRAINING.activities['1101']);
+  Object.assign(after[1], { passed: 'Y', tracking: { status: 'FINISHED', value: 100 } });
+  s.fake.script({ method: 'GET', path: `${CLASSROOMS}/1101/activities`, body: { activities: after } });
   await s.page.locator('material-iframe .backArrow').click();
   await until(() => s.requests(`${CLASSROOMS}/1101/activities`, 'GET').length > 0);
+  await page.locator('activity-card').nth(1).locator('.status-dot.passed').waitFor({ state: 'attached' });
+  await until(() => s.requests(`${CLASSROOMS}/1101`, 'GET').length > 0);
   assert.equal(s.requests(TRACKINGS, 'POST').length, 1);
   assert.deepEqual(JSON.parse(s.requests(TRACKINGS, 'POST')[0].body), { type: 'scorm' });
   assert.equal(s.requests(`${CLASSROOMS}/1101/activities`, 'GET').length, 1);
+
+  // Once the tracking overlay has gone, a swipe to the next card moves the counter along.
+  await s.page.waitForFunction(() => !document.querySelector('ion-loading'));
+  const box = await page.locator('.activity-slides').boundingBox();
+  const y = box.y + box.height / 2;
+  await s.page.mouse.move(box.x + box.width - 30, y);
+  await s.page.mouse.down();
+  await s.page.mouse.move(box.x + 30, y, { steps: 8 });
+  await s.page.mouse.up();
+  await page.locator('.counter').getByText('2/3').waitFor();
 
   await page.getByText('Information', { exact: true }).click();
   await page.locator('.course-card').waitFor();
