@@ -8,6 +8,7 @@ import { Activity } from '../../../models/activity';
 import { ServerRecord } from '../../../models/base';
 import { Classroom } from '../../../models/classroom';
 import { AppManagerService } from '../../../services/app-manager';
+import { NUVELLO_NATIVE } from '../../../native-bridge';
 import { HttpService } from '../../../services/http';
 import { ListenerService } from '../../../services/listener';
 import { NavService } from '../../../services/Routing/nav.service';
@@ -77,6 +78,8 @@ export function classroomFakes(bag: Record<string, unknown> = {}) {
     { provide: HttpService, useValue: http },
     { provide: AppManagerService, useValue: appManager },
     { provide: ListenerService, useValue: listeners },
+    // The embedded HTML views reach the native bridge; a plain record keeps the phone side out.
+    { provide: NUVELLO_NATIVE, useValue: {} },
   ];
   return { nav, classrooms, blogs, notifications, tracking, utils, http, appManager, listeners, providers };
 }
