@@ -1,4 +1,4 @@
-import { Injector, Type } from '@angular/core';
+import { Injector, NgZone, Type } from '@angular/core';
 import { AppService } from '../app/api/app.service';
 import { ArticlesService } from '../app/api/articles.service';
 import { BlogsService } from '../app/api/blogs.service';
@@ -50,6 +50,7 @@ const SERVICES: Record<string, Type<unknown>> = {
   UtilsService: UtilsService,
   NavService: NavService,
   SystemService: SystemService,
+  NgZone: NgZone,
 };
 
 export function exposeForJourneys(injector: Injector): void {

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, ViewEncapsulation } from '@angular/core';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { AppManagerService } from '../../../services/app-manager';
@@ -31,6 +31,8 @@ export function createSlides(el: HTMLElement): SlidesControl {
   templateUrl: './onboarding.page.html',
   styleUrls: ['./onboarding.page.scss'],
   standalone: false,
+  // The slides control draws its dots itself, outside the template's scoped styles.
+  encapsulation: ViewEncapsulation.None,
 })
 export class OnboardingPage implements AfterViewInit, OnDestroy {
   fromStart: boolean | null;
