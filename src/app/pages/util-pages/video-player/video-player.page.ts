@@ -59,7 +59,7 @@ export class VideoPlayerPage implements AfterViewInit, OnDestroy {
     this.videoId = this.nav.param('videoId');
     this.session = this.nav.param('session');
     this.contentPack = this.nav.param('contentPack');
-    this.accountId = String(this.appManager?.app_config?.['brightcoveId'] ?? '');
+    this.accountId = String(this.appManager.app_config['brightcoveId'] ?? '');
     if (!this.hasInputs) this.nav.back();
   }
 
@@ -79,7 +79,7 @@ export class VideoPlayerPage implements AfterViewInit, OnDestroy {
     callback?.(closing);
     for (const [element, event, listener] of this.mediaListeners) element.removeEventListener(event, listener);
     this.mediaListeners = [];
-    this.players?.reset();
+    this.players.reset();
   }
 
   t(key: string): string {
