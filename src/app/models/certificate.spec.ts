@@ -46,6 +46,16 @@ describe('Certificate', () => {
     expect(revoked.expired).toBe(false);
   });
 
+  it.each([
+    ['a date', { date: '2024-05-06' }, '06/05/2024'],
+    ['a start date', { startDate: '2024-05-06' }, '06/05/2024'],
+    ['no date', {}, undefined],
+  ])('a source with %s shows %s as its date', (_case, dates, shown) => {
+    const certificate = new Certificate(item(8001));
+    certificate.setDetail({ sources: [{ oid: 1, name: 'Path', itemType: 'qp', ...dates }] });
+    expect(certificate.sources[0].date).toBe(shown);
+  });
+
   it('setDetail builds the sources and marks an expired detail, never clearing it', () => {
     const certificate = new Certificate(item(8001));
     certificate.setDetail(certificatesData.details['4001']);

@@ -67,6 +67,8 @@ export class Certificate extends BaseObject {
             type: source['itemType'],
             diploma: source['urlDiploma'],
             sourceObject: source['qp'] ?? source['classroom'],
+            // Like the certificate itself: an undated source has no day to show, not the day it was read.
+            ...(source['date'] || source['startDate'] ? {} : { date: undefined }),
           }) as CertificateSource,
       );
     }
