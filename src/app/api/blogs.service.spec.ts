@@ -240,10 +240,16 @@ describe('BlogsService', () => {
     it('a comment posts its text and completes with the answer, leaving the count alone', async () => {
       const done = service.comment(entry, 'Nice');
       const call = http.only('blogs.comments.list');
-      expect([call.method, call.endpoint.params, call.data, call.hasError]).toEqual(['post', { contentId: 71102 }, { text: 'Nice' }, false]);
+      expect([call.method, call.endpoint.params, call.data]).toEqual(['post', { contentId: 71102 }, { text: 'Nice' }]);
       call.succeed({ oid: 6001, text: 'Nice' });
       await expect(done).resolves.toEqual({ oid: 6001, text: 'Nice' });
       expect(entry.counts.comments).toBe(0);
+    });
+
+    it('a comment the server refuses fails with its error', async () => {
+      const done = service.comment(entry, 'Nice');
+      http.only('blogs.comments.list').fail(500);
+      await expect(done).rejects.toMatchObject({ status: 500 });
     });
 
     it.each([

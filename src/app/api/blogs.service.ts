@@ -154,10 +154,10 @@ export class BlogsService {
     });
   }
 
-  /** Completes with the server's answer; never completes when the request fails. */
+  /** Completes with the server's answer; fails with the error when the request fails, so the text is not lost. */
   comment(entry: BlogEntry, text: string): Promise<unknown> {
-    return new Promise((resolve) => {
-      this.http.post(this.commentsEndpoint(entry), { text }, resolve);
+    return new Promise((resolve, reject) => {
+      this.http.post(this.commentsEndpoint(entry), { text }, resolve, reject);
     });
   }
 

@@ -40,11 +40,16 @@ const commentsOf = (entry: BlogEntry) =>
 interface Deferred<T> {
   promise: Promise<T>;
   resolve: (value: T) => void;
+  reject: (reason?: unknown) => void;
 }
 function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (reason?: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
 }
 
 describe('BlogEntryPage', () => {
@@ -186,6 +191,21 @@ describe('BlogEntryPage', () => {
     expect(offsets(blogs)).toEqual([0, 0]);
     expect(authors(el)).toHaveLength(3);
     expect(entry.counts.comments).toBe(0);
+  });
+
+  it('a comment the server refuses gives the box and the typed text back', async () => {
+    const entry = newEntry();
+    const { el, page, blogs, posted, fixture } = create({ entry, tab: 'comments' }, [commentsOf(entry).slice(0, 2)]);
+    await settle(fixture);
+    page.text = 'Count me in';
+    page.writeComment();
+    expect(blogs.comment).toHaveBeenCalledExactlyOnceWith(entry, 'Count me in');
+
+    posted[0].reject({ status: 500 });
+    await settle(fixture);
+    expect(page.sending).toBe(false);
+    expect(el.querySelector<HTMLTextAreaElement>('.comment-text')?.value).toBe('Count me in');
+    expect(offsets(blogs)).toEqual([0]);
   });
 
   it('offers Delete only on the own comments, once the stored id is read', async () => {

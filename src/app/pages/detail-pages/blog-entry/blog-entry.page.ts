@@ -104,10 +104,17 @@ export class BlogEntryPage implements OnInit, OnDestroy {
     const text = this.text;
     this.sending = true;
     this.text = '';
-    this.blogs.comment(this.model as BlogEntry, text).then(() => {
-      this.sending = false;
-      if (this.currentTab === 'comments') this.list?.refresh();
-    });
+    this.blogs.comment(this.model as BlogEntry, text).then(
+      () => {
+        this.sending = false;
+        if (this.currentTab === 'comments') this.list?.refresh();
+      },
+      () => {
+        // The HTTP service has told the user; give the box and the typed text back so it can be sent again.
+        this.sending = false;
+        if (!this.text) this.text = text;
+      },
+    );
   }
 
   isOwn(comment: Comment): boolean {
