@@ -25,6 +25,12 @@ async function slideTo(s, index) {
   await s.page.waitForTimeout(400);
 }
 
+/** A screenshot once the page's slide-in transition has ended. */
+async function shot(s, name) {
+  await s.page.waitForTimeout(700);
+  await s.screenshot(name);
+}
+
 const alertText = (s) => s.page.locator('ion-alert .alert-message');
 const okButton = (s) => s.page.locator('ion-alert').getByRole('button', { name: 'OK' });
 const visiblePage = (s, tag) => s.page.locator(`${tag}:not(.ion-page-hidden)`);
@@ -38,7 +44,7 @@ test('a first start shows the onboarding, whose slides end on Start and lead to 
   assert.equal(await page.locator('.swiper-slide').count(), 5);
   await page.getByRole('button', { name: 'Skip' }).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Start!' }).count(), 0);
-  await s.screenshot('onboarding');
+  await shot(s, 'onboarding');
 
   assert.equal(await page.locator('.swiper-pagination-bullet').count(), 5);
   await slideTo(s, 4);
@@ -62,7 +68,7 @@ test('password recovery from the login form sends the e-mail and user name and c
   const page = s.page.locator('app-recover-password');
   await page.getByText('Password recovery').waitFor();
   assert.equal(await page.locator('ion-input[name=dni]').count(), 0, 'this client asks for no identity number');
-  await s.screenshot('recover-password');
+  await shot(s, 'recover-password');
 
   await page.locator('ion-input[name=username] input').fill('demo');
   await page.getByRole('button', { name: 'Recover password' }).click();
@@ -96,7 +102,7 @@ test('the language chooser stores the choice on the platform and switches the te
   await page.locator('ion-item', { hasText: 'Español' }).waitFor();
   assert.deepEqual(await page.locator('ion-item').allInnerTexts(), ['English', 'Español', 'Català', 'Italiano', 'Português']);
   assert.equal(await page.locator('ion-radio-group').evaluate((g) => g.value), 'en');
-  await s.screenshot('change-language');
+  await shot(s, 'change-language');
 
   await page.locator('ion-item', { hasText: 'Español' }).click();
   await page.getByRole('button', { name: 'Change language' }).click();
@@ -117,7 +123,7 @@ test('the brand chooser changes the brand and signs in with the new session', jo
   await page.locator('ion-item', { hasText: 'Worldwide' }).waitFor();
   assert.deepEqual(await page.locator('ion-item').allInnerTexts(), ['Talvo', 'Worldwide', 'Mexico']);
   assert.equal(await page.locator('ion-title').innerText(), 'Scope selector');
-  await s.screenshot('change-brand');
+  await shot(s, 'change-brand');
 
   await page.locator('ion-item', { hasText: 'Worldwide' }).click();
   await page.getByRole('button', { name: 'Scope selector' }).click();
@@ -137,7 +143,7 @@ test('about this app shows the platform text and the version rows, and goes back
   const rows = await page.locator('.about-row').allInnerTexts();
   assert.deepEqual(rows.slice(0, 2), ['Market version: 3.3.6', 'Quorvanta version: 3.3.6']);
   assert.ok(rows.some((r) => r.startsWith('Environment: ')), rows.join(' | '));
-  await s.screenshot('about');
+  await shot(s, 'about');
   await page.getByRole('button', { name: 'Back' }).click();
   await s.page.waitForURL(/\/settings$/);
 }));
@@ -147,7 +153,7 @@ test('the help, how-to and terms texts come from the platform; an empty one says
   await s.open('/settings-about');
   await s.page.locator('app-html-text ion-title', { hasText: 'Contact' }).waitFor();
   await s.page.locator('app-html-text').getByText('Trouble signing in?').waitFor();
-  await s.screenshot('html-text-help');
+  await shot(s, 'html-text-help');
 
   await s.open('/terms');
   await s.page.locator('app-html-text ion-title', { hasText: 'Terms & Conditions' }).waitFor();

@@ -47,6 +47,7 @@ describe('RecoverPasswordPage', () => {
   ])('with %s shows the inputs the configuration asks for', (_case, config, username, id) => {
     const { page } = build(config as Record<string, unknown>);
     expect([page.usernameRequired, page.idRequired]).toEqual([username, id]);
+    expect(page.fields.map((f) => f.name)).toEqual(['email', ...(username ? ['username'] : []), ...(id ? ['dni'] : [])]);
   });
 
   it('without an e-mail address sends nothing and shows nothing', async () => {

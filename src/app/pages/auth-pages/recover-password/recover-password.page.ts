@@ -20,6 +20,8 @@ export class RecoverPasswordPage {
   hideText = false;
   readonly usernameRequired: boolean;
   readonly idRequired: boolean;
+  /** The inputs shown: the e-mail always, the others as the configuration asks. */
+  readonly fields: { name: keyof ReminderOptions; placeholder: string }[];
 
   constructor(
     public nav: NavService,
@@ -33,6 +35,11 @@ export class RecoverPasswordPage {
     const config = this.appManager.view_config['recover_password'] ?? {};
     this.usernameRequired = config['usernameRequired'] === true;
     this.idRequired = config['idRequired'] === true;
+    this.fields = [
+      { name: 'email', placeholder: 'generic.form.email' },
+      ...(this.usernameRequired ? [{ name: 'username' as const, placeholder: 'generic.form.username' }] : []),
+      ...(this.idRequired ? [{ name: 'dni' as const, placeholder: 'pages.forgot-password.form.dni' }] : []),
+    ];
   }
 
   ngOnInit(): void {
