@@ -52,6 +52,9 @@ test('a first start shows the onboarding, whose slides end on Start and lead to 
   assert.equal(await page.getByRole('button', { name: 'Skip' }).count(), 0);
   const active = await page.locator('.swiper-slide-active .onboarding-title').innerText();
   assert.equal(active, '... and more!');
+  await s.page.waitForTimeout(600);
+  const widths = await page.locator('.onboarding-badge').evaluateAll((badges) => badges.map((b) => Math.round(b.getBoundingClientRect().width)));
+  assert.deepEqual(widths, [1, 1, 1, 1, 80], 'only the active slide shows its badge at full size');
   await slideTo(s, 3);
   await page.getByRole('button', { name: 'Skip' }).waitFor();
 
