@@ -22,9 +22,18 @@ function scriptDemo(s) {
   for (const [id, body] of Object.entries(demo.materials)) s.fake.script({ method: 'GET', path: `V4/api/v1/materials/${id}`, body });
 }
 
-/** Opens an article page with the given body; resolves with its HTML view once links and players are taken over. */
-async function showArticle(s, article) {
-  await callService(s, 'NavService', (nav, a) => nav.article(a), article);
+/**
+ * Opens an article page with the given body, as a real article model the platform answered;
+ * resolves with its HTML view once links and players are taken over.
+ */
+async function showArticle(s, { ID, body }) {
+  s.fake.script({ method: 'GET', path: `V4/api/v1/articles/${ID}`, body: { oid: ID, type: 'news', name: `Article ${ID}`, body } });
+  await callService(
+    s,
+    'ArticlesService',
+    async (articles, id) => window.pelorin.get('NavService').article(await articles.byId(id)),
+    ID,
+  );
   const view = s.page.locator('app-new').last().locator('html-view .html-content');
   await view.waitFor({ state: 'attached' });
   // Links and players are taken over in one step, 100 ms after the view is created.
