@@ -22,7 +22,8 @@ async function openList(s, listParams) {
   await s.page.locator('app-vertical-list').waitFor();
 }
 
-const offsets = (s, endpoint) => s.requests(endpoint, 'GET').map((e) => e.query.offset);
+/** Offsets the list asked for; the home tab's own unpaged section requests, made as the app opens, carry none. */
+const offsets = (s, endpoint) => s.requests(endpoint, 'GET').map((e) => e.query.offset).filter((offset) => offset !== undefined);
 const cards = (s, selector) => s.page.locator(`app-vertical-list ${selector} .app-card.full-width`);
 
 /** Scrolls the page's content to its end, which the infinite scroll answers. */
@@ -53,7 +54,8 @@ test('the vertical list pages the current classrooms by offset until the server 
   await s.page.waitForTimeout(300);
 
   assert.deepEqual(offsets(s, `${USER}/classrooms`), ['0', '4', String(current.length)]);
-  assert.deepEqual(s.requests(`${USER}/classrooms`, 'GET').map((e) => e.query.type), ['current', 'current', 'current']);
+  const paged = s.requests(`${USER}/classrooms`, 'GET').filter((e) => e.query.offset !== undefined);
+  assert.deepEqual(paged.map((e) => e.query.type), ['current', 'current', 'current']);
   assert.equal(await list.count(), current.length);
   assert.equal(await s.page.locator('app-vertical-list no-data .no-data').count(), 0);
   await s.screenshot('lists-classrooms');

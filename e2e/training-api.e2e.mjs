@@ -10,6 +10,8 @@ async function signedIn(s) {
   await seedStore(s, sessionOf(s, 'demo'));
   await s.open('/');
   await s.page.waitForFunction(() => window.pelorin);
+  // The home tab loads its own sections as the app opens; let them finish before counting requests.
+  await s.page.waitForLoadState('networkidle');
   s.fake.log.length = 0;
 }
 
