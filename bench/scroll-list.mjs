@@ -94,7 +94,8 @@ try {
   );
   for (let n = 1; n <= PAGES; n++) {
     await s.page.waitForFunction(
-      ([selector, count]) => document.querySelectorAll(selector).length >= count && !document.querySelector('ion-infinite-scroll.infinite-scroll-loading'),
+      ([selector, count]) =>
+        document.querySelectorAll(selector).length >= count && !document.querySelector('ion-infinite-scroll.infinite-scroll-loading'),
       [CARD, n * PAGE_SIZE],
       { timeout: 30000 },
     );
@@ -108,14 +109,21 @@ try {
   const total = Date.now() - started;
   await s.page.waitForTimeout(200);
   const got = await s.page.evaluate(() => window.__bench);
-  const perPage = got.answers.slice(0, PAGES).map((at, i) => {
-    const drawn = got.drawn.find((d) => d.count >= (i + 1) * PAGE_SIZE && d.at >= at);
-    return drawn ? drawn.at - at : NaN;
-  }).filter((v) => !Number.isNaN(v));
-  if (process.env.BENCH_TRACE) console.log(perPage.map((v) => v.toFixed(0)).join(" "));
+  const perPage = got.answers
+    .slice(0, PAGES)
+    .map((at, i) => {
+      const drawn = got.drawn.find((d) => d.count >= (i + 1) * PAGE_SIZE && d.at >= at);
+      return drawn ? drawn.at - at : NaN;
+    })
+    .filter((v) => !Number.isNaN(v));
+  if (process.env.BENCH_TRACE) console.log(perPage.map((v) => v.toFixed(0)).join(' '));
   console.log(`scroll-list bench: ${PAGES} pages of ${PAGE_SIZE} classroom cards (${PAGES * PAGE_SIZE} in all) in ${www}`);
-  console.log(`per appended page, answer to drawn: median ${median(perPage).toFixed(1)} ms (min ${Math.min(...perPage).toFixed(1)}, max ${Math.max(...perPage).toFixed(1)}, ${perPage.length} pages)`);
-  console.log(`longest main-thread task: ${got.longTasks ? `${got.longest.toFixed(0)} ms (${got.longTasks} over 50 ms)` : 'none over 50 ms'}`);
+  console.log(
+    `per appended page, answer to drawn: median ${median(perPage).toFixed(1)} ms (min ${Math.min(...perPage).toFixed(1)}, max ${Math.max(...perPage).toFixed(1)}, ${perPage.length} pages)`,
+  );
+  console.log(
+    `longest main-thread task: ${got.longTasks ? `${got.longest.toFixed(0)} ms (${got.longTasks} over 50 ms)` : 'none over 50 ms'}`,
+  );
   console.log(`all ${PAGES} pages, scrolls included: ${total} ms`);
 } finally {
   await s.stop().catch((err) => console.log(`  note: ${err.message}`));

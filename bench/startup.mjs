@@ -14,7 +14,8 @@ let www = process.env.WWW_DIR;
 if (!www) {
   const out = join('bench', 'results', 'www');
   const index = spawnSync(process.execPath, ['scripts/asset-index.mjs'], { stdio: 'inherit' });
-  const build = index.status === 0 && spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', out], { stdio: 'inherit' });
+  const build =
+    index.status === 0 && spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', out], { stdio: 'inherit' });
   if (!build || build.status !== 0) process.exit(1);
   // A plain output path puts the browser bundle in its own subfolder.
   www = join(out, 'browser');
@@ -68,5 +69,9 @@ const results = [];
 for (let i = 0; i < RUNS; i++) results.push(await once());
 const times = results.map((r) => r.firstRender);
 console.log(`startup bench: ${RUNS} cold starts of ${www}`);
-console.log(`first page's first render: median ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
-console.log(`requests until then: median ${median(results.map((r) => r.requests))}, of them synchronous: median ${median(results.map((r) => r.sync))}`);
+console.log(
+  `first page's first render: median ${median(times).toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+);
+console.log(
+  `requests until then: median ${median(results.map((r) => r.requests))}, of them synchronous: median ${median(results.map((r) => r.sync))}`,
+);

@@ -36,90 +36,106 @@ async function until(check, timeout = 5000) {
 
 const classroom = (s) => s.page.locator('app-classroom');
 
-test('a classroom opens on its activities, tracks an opened content once and then shows its information', journey('classroom-contents', async (s) => {
-  await onMyTraining(s);
-  s.fake.log.length = 0;
-  await openClassroom(s, 'Safety at work');
-  const page = classroom(s);
-  assert.equal((await page.locator('header h1').textContent()).trim(), 'Safety at work');
-  await page.locator('.counter').getByText('1/3').waitFor();
-  assert.equal(await page.locator('activity-card').count(), 3);
-  await page.locator('activity-card').first().getByText('1. Welcome and introduction').waitFor();
+test(
+  'a classroom opens on its activities, tracks an opened content once and then shows its information',
+  journey('classroom-contents', async (s) => {
+    await onMyTraining(s);
+    s.fake.log.length = 0;
+    await openClassroom(s, 'Safety at work');
+    const page = classroom(s);
+    assert.equal((await page.locator('header h1').textContent()).trim(), 'Safety at work');
+    await page.locator('.counter').getByText('1/3').waitFor();
+    assert.equal(await page.locator('activity-card').count(), 3);
+    await page.locator('activity-card').first().getByText('1. Welcome and introduction').waitFor();
 
-  const asked = s.fake.log.map((e) => e.endpoint);
-  for (const endpoint of [`${CLASSROOMS}/1101`, `${CLASSROOMS}/1101/activities`, 'sga/api/v1/courses/2101']) {
-    assert.ok(asked.includes(endpoint), `asked ${endpoint}`);
-  }
-  const unread = s.requests(`sga/api/v1/users/${demo.oid}/notifications`, 'GET').filter((r) => r.query.oidClassroom);
-  assert.deepEqual(unread.map((r) => r.query), [{ type: 'unread', pageSize: '90', oidClassroom: '1101' }]);
-  await s.screenshot('classroom-contents');
+    const asked = s.fake.log.map((e) => e.endpoint);
+    for (const endpoint of [`${CLASSROOMS}/1101`, `${CLASSROOMS}/1101/activities`, 'sga/api/v1/courses/2101']) {
+      assert.ok(asked.includes(endpoint), `asked ${endpoint}`);
+    }
+    const unread = s.requests(`sga/api/v1/users/${demo.oid}/notifications`, 'GET').filter((r) => r.query.oidClassroom);
+    assert.deepEqual(
+      unread.map((r) => r.query),
+      [{ type: 'unread', pageSize: '90', oidClassroom: '1101' }],
+    );
+    await s.screenshot('classroom-contents');
 
-  s.fake.log.length = 0;
-  await page.locator('activity-card').first().getByRole('button', { name: /interactive course/ }).click();
-  await s.page.locator('material-iframe iframe').waitFor();
-  // The platform now counts the second activity as finished and passed.
-  const after = structuredClone(TRAINING.activities['1101']);
-  Object.assign(after[1], { passed: 'Y', tracking: { status: 'FINISHED', value: 100 } });
-  s.fake.script({ method: 'GET', path: `${CLASSROOMS}/1101/activities`, body: { activities: after } });
-  await s.page.locator('material-iframe .backArrow').click();
-  await until(() => s.requests(`${CLASSROOMS}/1101/activities`, 'GET').length > 0);
-  await page.locator('activity-card').nth(1).locator('.status-dot.passed').waitFor({ state: 'attached' });
-  await until(() => s.requests(`${CLASSROOMS}/1101`, 'GET').length > 0);
-  assert.equal(s.requests(TRACKINGS, 'POST').length, 1);
-  assert.deepEqual(JSON.parse(s.requests(TRACKINGS, 'POST')[0].body), { type: 'scorm' });
-  assert.equal(s.requests(`${CLASSROOMS}/1101/activities`, 'GET').length, 1);
+    s.fake.log.length = 0;
+    await page
+      .locator('activity-card')
+      .first()
+      .getByRole('button', { name: /interactive course/ })
+      .click();
+    await s.page.locator('material-iframe iframe').waitFor();
+    // The platform now counts the second activity as finished and passed.
+    const after = structuredClone(TRAINING.activities['1101']);
+    Object.assign(after[1], { passed: 'Y', tracking: { status: 'FINISHED', value: 100 } });
+    s.fake.script({ method: 'GET', path: `${CLASSROOMS}/1101/activities`, body: { activities: after } });
+    await s.page.locator('material-iframe .backArrow').click();
+    await until(() => s.requests(`${CLASSROOMS}/1101/activities`, 'GET').length > 0);
+    await page.locator('activity-card').nth(1).locator('.status-dot.passed').waitFor({ state: 'attached' });
+    await until(() => s.requests(`${CLASSROOMS}/1101`, 'GET').length > 0);
+    assert.equal(s.requests(TRACKINGS, 'POST').length, 1);
+    assert.deepEqual(JSON.parse(s.requests(TRACKINGS, 'POST')[0].body), { type: 'scorm' });
+    assert.equal(s.requests(`${CLASSROOMS}/1101/activities`, 'GET').length, 1);
 
-  // Once the tracking overlay has gone, a swipe to the next card moves the counter along.
-  await s.page.waitForFunction(() => !document.querySelector('ion-loading'));
-  const box = await page.locator('.activity-slides').boundingBox();
-  const y = box.y + box.height / 2;
-  await s.page.mouse.move(box.x + box.width - 30, y);
-  await s.page.mouse.down();
-  await s.page.mouse.move(box.x + 30, y, { steps: 8 });
-  await s.page.mouse.up();
-  await page.locator('.counter').getByText('2/3').waitFor();
+    // Once the tracking overlay has gone, a swipe to the next card moves the counter along.
+    await s.page.waitForFunction(() => !document.querySelector('ion-loading'));
+    const box = await page.locator('.activity-slides').boundingBox();
+    const y = box.y + box.height / 2;
+    await s.page.mouse.move(box.x + box.width - 30, y);
+    await s.page.mouse.down();
+    await s.page.mouse.move(box.x + 30, y, { steps: 8 });
+    await s.page.mouse.up();
+    await page.locator('.counter').getByText('2/3').waitFor();
 
-  await page.getByText('Information', { exact: true }).click();
-  await page.locator('.course-card').waitFor();
-  await page.getByText('Presentation and course card').waitFor();
-  const phone = page.locator('a.info-row[href^="tel:"]');
-  assert.equal(await phone.getAttribute('href'), 'tel:+34911234567');
-  assert.match(await phone.textContent(), /91 123 45 67/);
-  await page.getByRole('button', { name: 'Joining instructions' }).waitFor();
-  await s.screenshot('classroom-information');
-}));
+    await page.getByText('Information', { exact: true }).click();
+    await page.locator('.course-card').waitFor();
+    await page.getByText('Presentation and course card').waitFor();
+    const phone = page.locator('a.info-row[href^="tel:"]');
+    assert.equal(await phone.getAttribute('href'), 'tel:+34911234567');
+    assert.match(await phone.textContent(), /91 123 45 67/);
+    await page.getByRole('button', { name: 'Joining instructions' }).waitFor();
+    await s.screenshot('classroom-information');
+  }),
+);
 
-test('a collaborative group shows its news, blogs and library boxes, and the full library pages by page number', journey('classroom-group', async (s) => {
-  s.fake.script({ method: 'GET', path: 'V4/api/v1/articles', body: { data: GROUP_NEWS.slice(0, 3), pageInfo: {} } });
-  await onMyTraining(s);
-  await openClassroom(s, 'Customer care');
-  const page = classroom(s);
-  assert.equal((await page.locator('.kind').textContent()).trim(), 'Collaborative group');
-  assert.equal(await page.locator('header progress-line').count(), 0);
-  const boxes = page.locator('.section-box:not([hidden])');
-  await boxes.filter({ hasText: 'Library' }).locator('.section-row').nth(2).waitFor();
-  await boxes.filter({ hasText: 'News' }).getByText('Front desk note 1').waitFor();
-  await boxes.filter({ hasText: 'Blogs' }).getByText('Customer stories').waitFor();
-  assert.equal(await boxes.filter({ hasText: 'Library' }).locator('.section-row').count(), 3);
-  assert.equal(await boxes.filter({ hasText: 'Blogs' }).getByText('See all').count(), 0);
-  const news = s.requests('V4/api/v1/articles', 'GET').filter((r) => r.query.type === 'alert');
-  assert.deepEqual(news.map((r) => r.query), [{ type: 'alert', oidNode: '5102' }]);
-  await s.screenshot('classroom-group');
+test(
+  'a collaborative group shows its news, blogs and library boxes, and the full library pages by page number',
+  journey('classroom-group', async (s) => {
+    s.fake.script({ method: 'GET', path: 'V4/api/v1/articles', body: { data: GROUP_NEWS.slice(0, 3), pageInfo: {} } });
+    await onMyTraining(s);
+    await openClassroom(s, 'Customer care');
+    const page = classroom(s);
+    assert.equal((await page.locator('.kind').textContent()).trim(), 'Collaborative group');
+    assert.equal(await page.locator('header progress-line').count(), 0);
+    const boxes = page.locator('.section-box:not([hidden])');
+    await boxes.filter({ hasText: 'Library' }).locator('.section-row').nth(2).waitFor();
+    await boxes.filter({ hasText: 'News' }).getByText('Front desk note 1').waitFor();
+    await boxes.filter({ hasText: 'Blogs' }).getByText('Customer stories').waitFor();
+    assert.equal(await boxes.filter({ hasText: 'Library' }).locator('.section-row').count(), 3);
+    assert.equal(await boxes.filter({ hasText: 'Blogs' }).getByText('See all').count(), 0);
+    const news = s.requests('V4/api/v1/articles', 'GET').filter((r) => r.query.type === 'alert');
+    assert.deepEqual(
+      news.map((r) => r.query),
+      [{ type: 'alert', oidNode: '5102' }],
+    );
+    await s.screenshot('classroom-group');
 
-  s.fake.log.length = 0;
-  await boxes.filter({ hasText: 'Library' }).getByText('See all').click();
-  await page.locator('classroom-library .section-row').nth(9).waitFor();
-  assert.equal(await page.locator('.section-box').count(), 0);
-  const pages = () => s.requests(LIBRARY, 'GET').map((r) => r.query.page);
-  assert.deepEqual(pages(), ['1']);
-  await page.locator('classroom-library .section-row').nth(9).scrollIntoViewIfNeeded();
-  await s.page.mouse.wheel(0, 3000);
-  await page.locator('classroom-library .section-row').nth(11).waitFor();
-  assert.deepEqual(pages().slice(0, 2), ['1', '2']);
-  await page.getByText('Shared by').first().waitFor();
-  await s.screenshot('classroom-library');
+    s.fake.log.length = 0;
+    await boxes.filter({ hasText: 'Library' }).getByText('See all').click();
+    await page.locator('classroom-library .section-row').nth(9).waitFor();
+    assert.equal(await page.locator('.section-box').count(), 0);
+    const pages = () => s.requests(LIBRARY, 'GET').map((r) => r.query.page);
+    assert.deepEqual(pages(), ['1']);
+    await page.locator('classroom-library .section-row').nth(9).scrollIntoViewIfNeeded();
+    await s.page.mouse.wheel(0, 3000);
+    await page.locator('classroom-library .section-row').nth(11).waitFor();
+    assert.deepEqual(pages().slice(0, 2), ['1', '2']);
+    await page.getByText('Shared by').first().waitFor();
+    await s.screenshot('classroom-library');
 
-  await page.locator('.back-row').click();
-  await page.locator('.section-box').first().waitFor();
-  assert.equal(await page.locator('.section-box').count(), 3);
-}));
+    await page.locator('.back-row').click();
+    await page.locator('.section-box').first().waitFor();
+    assert.equal(await page.locator('.section-box').count(), 3);
+  }),
+);

@@ -19,57 +19,74 @@ async function recordRequests(s) {
 
 const manager = (s, read) => s.page.evaluate(read);
 
-test('the app starts on the merged configuration, pinned to the local platform, without blocking requests', journey('config-start', async (s) => {
-  const seen = await recordRequests(s);
-  await s.open('/');
-  await s.page.locator('ion-router-outlet > .ion-page').first().waitFor();
+test(
+  'the app starts on the merged configuration, pinned to the local platform, without blocking requests',
+  journey('config-start', async (s) => {
+    const seen = await recordRequests(s);
+    await s.open('/');
+    await s.page.locator('ion-router-outlet > .ion-page').first().waitFor();
 
-  const conf = await manager(s, () => {
-    const m = window.pelorin.get('AppManagerService');
-    return { title: m.app_config.title, client: m.app, mode: m.app_config.mode, apiUrl: m.apiUrl, height: m.view_config.login.logo.height };
-  });
-  assert.deepEqual(conf, { title: 'Pelorin', client: 'talvo', mode: 'localhost', apiUrl: 'http://localhost:8080/app138', height: '22%' });
+    const conf = await manager(s, () => {
+      const m = window.pelorin.get('AppManagerService');
+      return {
+        title: m.app_config.title,
+        client: m.app,
+        mode: m.app_config.mode,
+        apiUrl: m.apiUrl,
+        height: m.view_config.login.logo.height,
+      };
+    });
+    assert.deepEqual(conf, { title: 'Pelorin', client: 'talvo', mode: 'localhost', apiUrl: 'http://localhost:8080/app138', height: '22%' });
 
-  const assets = await manager(s, () => window.pelorin.get('AppManagerService').assets);
-  assert.equal(assets.loginBackground, 'assets/talvo/images/bg_login.png');
-  assert.equal(assets.back, 'assets/common/images/back.svg');
-  assert.equal(Object.keys(assets).length, 73);
+    const assets = await manager(s, () => window.pelorin.get('AppManagerService').assets);
+    assert.equal(assets.loginBackground, 'assets/talvo/images/bg_login.png');
+    assert.equal(assets.back, 'assets/common/images/back.svg');
+    assert.equal(Object.keys(assets).length, 73);
 
-  assert.deepEqual(await s.page.evaluate(() => window.__syncRequests), []);
-  const configReads = seen.filter((r) => r.method === 'HEAD' || /\/assets\/.*\.json$/.test(r.url));
-  assert.deepEqual(configReads, []);
-  assert.deepEqual(s.consoleErrors, []);
-}));
+    assert.deepEqual(await s.page.evaluate(() => window.__syncRequests), []);
+    const configReads = seen.filter((r) => r.method === 'HEAD' || /\/assets\/.*\.json$/.test(r.url));
+    assert.deepEqual(configReads, []);
+    assert.deepEqual(s.consoleErrors, []);
+  }),
+);
 
-test('the first start stores the configured environment and client', journey('config-first-start', async (s) => {
-  await s.open('/');
-  await s.page.waitForFunction(() => localStorage.getItem('CapacitorStorage.envCurrentClient') !== null);
-  const keys = await s.page.evaluate(() =>
-    ['envInitialMode', 'envCurrentMode', 'envInitialClient', 'envCurrentClient', 'isDeveloperVersion'].map((k) => localStorage.getItem(`CapacitorStorage.${k}`)),
-  );
-  assert.deepEqual(keys, ['localhost', 'localhost', 'talvo', 'talvo', null]);
-}));
+test(
+  'the first start stores the configured environment and client',
+  journey('config-first-start', async (s) => {
+    await s.open('/');
+    await s.page.waitForFunction(() => localStorage.getItem('CapacitorStorage.envCurrentClient') !== null);
+    const keys = await s.page.evaluate(() =>
+      ['envInitialMode', 'envCurrentMode', 'envInitialClient', 'envCurrentClient', 'isDeveloperVersion'].map((k) =>
+        localStorage.getItem(`CapacitorStorage.${k}`),
+      ),
+    );
+    assert.deepEqual(keys, ['localhost', 'localhost', 'talvo', 'talvo', null]);
+  }),
+);
 
-test('every resolved icon finds its symbol in the sprite of its folder', journey('config-sprites', async (s) => {
-  await s.open('/');
-  const missing = await s.page.evaluate(async () => {
-    const m = window.pelorin.get('AppManagerService');
-    const sprites = {};
-    const lost = [];
-    for (const key of Object.keys(m.view_config.icons)) {
-      const path = m.assets[key];
-      const folder = path.slice(0, path.lastIndexOf('/') + 1);
-      const symbol = path.slice(folder.length).replace('.svg', '').replace(' ', '_');
-      if (!sprites[folder]) {
-        const text = await (await fetch(folder + 'icons.svg')).text();
-        sprites[folder] = new DOMParser().parseFromString(text, 'image/svg+xml');
+test(
+  'every resolved icon finds its symbol in the sprite of its folder',
+  journey('config-sprites', async (s) => {
+    await s.open('/');
+    const missing = await s.page.evaluate(async () => {
+      const m = window.pelorin.get('AppManagerService');
+      const sprites = {};
+      const lost = [];
+      for (const key of Object.keys(m.view_config.icons)) {
+        const path = m.assets[key];
+        const folder = path.slice(0, path.lastIndexOf('/') + 1);
+        const symbol = path.slice(folder.length).replace('.svg', '').replace(' ', '_');
+        if (!sprites[folder]) {
+          const text = await (await fetch(folder + 'icons.svg')).text();
+          sprites[folder] = new DOMParser().parseFromString(text, 'image/svg+xml');
+        }
+        if (!sprites[folder].getElementById(symbol)) lost.push(`${key} -> ${folder}icons.svg#${symbol}`);
       }
-      if (!sprites[folder].getElementById(symbol)) lost.push(`${key} -> ${folder}icons.svg#${symbol}`);
-    }
-    return lost;
-  });
-  assert.deepEqual(missing, []);
-}));
+      return lost;
+    });
+    assert.deepEqual(missing, []);
+  }),
+);
 
 test('the asset index lists every packaged file and reads a broken JSON file as null', async () => {
   const { mkdtempSync, mkdirSync, writeFileSync } = await import('node:fs');
@@ -89,6 +106,6 @@ test('the asset index lists every packaged file and reads a broken JSON file as 
   const loaded = {};
   new Function('exports', module)(loaded);
   assert.deepEqual(loaded.ASSET_FILES, index.files);
-  assert.deepEqual(loaded.ASSET_JSON['assets/talvo/app_config.json'], { title: 'It\'s \\ here \u2028', 1: 2, a: 1 });
+  assert.deepEqual(loaded.ASSET_JSON['assets/talvo/app_config.json'], { title: "It's \\ here \u2028", 1: 2, a: 1 });
   assert.equal(loaded.ASSET_JSON['assets/talvo/broken.json'], null);
 });

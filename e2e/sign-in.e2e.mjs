@@ -61,167 +61,185 @@ async function signOut(s) {
   await s.page.waitForURL(/\/login$/);
 }
 
-test('the demo user signs in from the login page into the tab shell, with the token\'s language and brand', journey('sign-in-demo', async (s) => {
-  // A Spanish speaker used this phone before: the login page speaks Spanish.
-  await openLogin(s, { selectedLanguage: 'es' });
-  await login(s).getByText('¡Bienvenido!').waitFor();
-  await login(s).getByText('Recordar contraseña').waitFor();
-  assert.equal(await userField(s).getAttribute('placeholder'), 'Usuario');
-  assert.equal(await passwordField(s).getAttribute('placeholder'), 'Contraseña');
-  assert.equal(await login(s).getByText('v3.3.6', { exact: true }).count(), 1);
-  await s.page.getByText('Trouble signing in?').waitFor();
-  assert.equal(s.requests(ABOUT, 'GET').length, 1);
-  await s.screenshot('sign-in-login-page');
+test(
+  "the demo user signs in from the login page into the tab shell, with the token's language and brand",
+  journey('sign-in-demo', async (s) => {
+    // A Spanish speaker used this phone before: the login page speaks Spanish.
+    await openLogin(s, { selectedLanguage: 'es' });
+    await login(s).getByText('¡Bienvenido!').waitFor();
+    await login(s).getByText('Recordar contraseña').waitFor();
+    assert.equal(await userField(s).getAttribute('placeholder'), 'Usuario');
+    assert.equal(await passwordField(s).getAttribute('placeholder'), 'Contraseña');
+    assert.equal(await login(s).getByText('v3.3.6', { exact: true }).count(), 1);
+    await s.page.getByText('Trouble signing in?').waitFor();
+    assert.equal(s.requests(ABOUT, 'GET').length, 1);
+    await s.screenshot('sign-in-login-page');
 
-  await s.page.evaluate(() => {
-    window.refreshes = [];
-    window.pelorin.get('ListenerService').appRefresh.addAction({ name: 'journey', func: () => window.refreshes.push(Date.now()) });
-  });
-  await fillForm(s, 'demo');
-  await login(s).getByRole('button', { name: 'Entrar' }).click();
-  await s.page.waitForURL(/\/tabs\/home$/);
+    await s.page.evaluate(() => {
+      window.refreshes = [];
+      window.pelorin.get('ListenerService').appRefresh.addAction({ name: 'journey', func: () => window.refreshes.push(Date.now()) });
+    });
+    await fillForm(s, 'demo');
+    await login(s).getByRole('button', { name: 'Entrar' }).click();
+    await s.page.waitForURL(/\/tabs\/home$/);
 
-  const [post] = s.requests(SIGN_IN, 'POST');
-  const form = new URLSearchParams(post.body);
-  assert.equal(form.get('username'), 'demo');
-  assert.equal(form.get('password'), PASSWORD);
-  assert.equal(form.get('clientIdPrivate'), APP_CONFIG.localhost.clientIdPrivate);
-  assert.equal(post.headers['quorvanta-client-version'], '3.3.6');
-  assert.equal(post.headers['quorvanta-client-id'], APP_CONFIG.localhost.clientIdPublic);
+    const [post] = s.requests(SIGN_IN, 'POST');
+    const form = new URLSearchParams(post.body);
+    assert.equal(form.get('username'), 'demo');
+    assert.equal(form.get('password'), PASSWORD);
+    assert.equal(form.get('clientIdPrivate'), APP_CONFIG.localhost.clientIdPrivate);
+    assert.equal(post.headers['quorvanta-client-version'], '3.3.6');
+    assert.equal(post.headers['quorvanta-client-id'], APP_CONFIG.localhost.clientIdPublic);
 
-  await s.page.locator('ion-tab-bar').getByText('News', { exact: true }).waitFor();
-  assert.equal(await stored(s, 'selectedLanguage'), 'en');
-  await s.page.waitForFunction(() => document.documentElement.style.getPropertyValue('--nuvello-primary-color') !== '');
-  assert.equal(await rootVariable(s, '--nuvello-primary-color'), themeValue(TALVO_THEME, '--nuvello-primary-color'));
-  assert.equal(await callService(s, 'ThemeService', (theme) => theme.themeName), 'talvo');
+    await s.page.locator('ion-tab-bar').getByText('News', { exact: true }).waitFor();
+    assert.equal(await stored(s, 'selectedLanguage'), 'en');
+    await s.page.waitForFunction(() => document.documentElement.style.getPropertyValue('--nuvello-primary-color') !== '');
+    assert.equal(await rootVariable(s, '--nuvello-primary-color'), themeValue(TALVO_THEME, '--nuvello-primary-color'));
+    assert.equal(await callService(s, 'ThemeService', (theme) => theme.themeName), 'talvo');
 
-  await s.page.waitForFunction(() => window.refreshes.length > 0, null, { timeout: 3000 });
-  await new Promise((r) => setTimeout(r, 500));
-  const refreshes = await s.page.evaluate(() => window.refreshes);
-  assert.equal(refreshes.length, 1, 'one app-wide refresh per sign-in');
-  const [node] = s.requests(NODES, 'GET');
-  const delay = refreshes[0] - node.time;
-  assert.ok(delay >= 1000 && delay < 1800, `refresh ${delay} ms after the news node request`);
-}));
+    await s.page.waitForFunction(() => window.refreshes.length > 0, null, { timeout: 3000 });
+    await new Promise((r) => setTimeout(r, 500));
+    const refreshes = await s.page.evaluate(() => window.refreshes);
+    assert.equal(refreshes.length, 1, 'one app-wide refresh per sign-in');
+    const [node] = s.requests(NODES, 'GET');
+    const delay = refreshes[0] - node.time;
+    assert.ok(delay >= 1000 && delay < 1800, `refresh ${delay} ms after the news node request`);
+  }),
+);
 
-test('wrong credentials show the server\'s message; a sign-in without an answer shows the time-out alert', journey('sign-in-refusals', async (s) => {
-  await openLogin(s);
-  await fillForm(s, 'demo', 'not-the-password');
-  await userField(s).press('Enter');
-  await passwordField(s).press('Enter');
-  await login(s).getByRole('alert').getByText(WRONG_CREDENTIALS.message).waitFor();
-  assert.equal(s.requests(SIGN_IN, 'POST').length, 1, 'Enter signs in from the password field only');
-  assert.equal(await stored(s, 'sessionToken'), null);
+test(
+  "wrong credentials show the server's message; a sign-in without an answer shows the time-out alert",
+  journey('sign-in-refusals', async (s) => {
+    await openLogin(s);
+    await fillForm(s, 'demo', 'not-the-password');
+    await userField(s).press('Enter');
+    await passwordField(s).press('Enter');
+    await login(s).getByRole('alert').getByText(WRONG_CREDENTIALS.message).waitFor();
+    assert.equal(s.requests(SIGN_IN, 'POST').length, 1, 'Enter signs in from the password field only');
+    assert.equal(await stored(s, 'sessionToken'), null);
 
-  // Every attempt is dropped: the browser retries a reset connection once by itself.
-  s.fake.script({ method: 'POST', path: SIGN_IN, drop: true });
-  await login(s).getByRole('button', { name: 'Login' }).click();
-  const alert = s.page.locator('ion-alert');
-  await alert.waitFor();
-  assert.match(await alert.innerText(), TIMEOUT_TEXT);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
-  // No message came with the failure, so the earlier one stays.
-  assert.equal(await login(s).getByText(WRONG_CREDENTIALS.message).count(), 1);
-  assert.equal(await s.page.locator('ion-loading').count(), 0);
-  assert.match(s.page.url(), /\/login$/);
-}));
+    // Every attempt is dropped: the browser retries a reset connection once by itself.
+    s.fake.script({ method: 'POST', path: SIGN_IN, drop: true });
+    await login(s).getByRole('button', { name: 'Login' }).click();
+    const alert = s.page.locator('ion-alert');
+    await alert.waitFor();
+    assert.match(await alert.innerText(), TIMEOUT_TEXT);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+    // No message came with the failure, so the earlier one stays.
+    assert.equal(await login(s).getByText(WRONG_CREDENTIALS.message).count(), 1);
+    assert.equal(await s.page.locator('ion-loading').count(), 0);
+    assert.match(s.page.url(), /\/login$/);
+  }),
+);
 
-test('a remembered password is stored only as the server encrypted it and fills the form again after logout', journey('sign-in-remember', async (s) => {
-  await openLogin(s);
-  await fillForm(s, 'demo');
-  await rememberBox(s).click();
-  // The view is redrawn once per event, a frame after the tap.
-  await until(async () => (await rememberBox(s).getAttribute('aria-checked')) === 'true');
-  await login(s).getByRole('button', { name: 'Login' }).click();
-  await s.page.waitForURL(/\/tabs\/home$/);
+test(
+  'a remembered password is stored only as the server encrypted it and fills the form again after logout',
+  journey('sign-in-remember', async (s) => {
+    await openLogin(s);
+    await fillForm(s, 'demo');
+    await rememberBox(s).click();
+    // The view is redrawn once per event, a frame after the tap.
+    await until(async () => (await rememberBox(s).getAttribute('aria-checked')) === 'true');
+    await login(s).getByRole('button', { name: 'Login' }).click();
+    await s.page.waitForURL(/\/tabs\/home$/);
 
-  await s.page.waitForFunction((key) => localStorage.getItem(key) !== null, STORE + 'password');
-  const remembered = await stored(s, 'password');
-  assert.notEqual(remembered, PASSWORD);
-  assert.equal(decrypt(remembered), PASSWORD);
-  const clearAnywhere = await s.page.evaluate((p) => Object.values(localStorage).some((v) => v.includes(p)), PASSWORD);
-  assert.equal(clearAnywhere, false, 'the clear password is nowhere in the store');
+    await s.page.waitForFunction((key) => localStorage.getItem(key) !== null, STORE + 'password');
+    const remembered = await stored(s, 'password');
+    assert.notEqual(remembered, PASSWORD);
+    assert.equal(decrypt(remembered), PASSWORD);
+    const clearAnywhere = await s.page.evaluate((p) => Object.values(localStorage).some((v) => v.includes(p)), PASSWORD);
+    assert.equal(clearAnywhere, false, 'the clear password is nowhere in the store');
 
-  await signOut(s);
-  // The form is filled from the store again: the remembered value goes to the server to be decrypted.
-  await until(() => s.requests(DECRYPT, 'POST').length === 1);
-  assert.equal(new URLSearchParams(s.requests(DECRYPT, 'POST')[0].body).get('encryptedValue'), remembered);
-  await s.page.waitForFunction(() => document.querySelector('app-login ion-input[name="password"] input')?.value !== '');
-  assert.equal(await userField(s).inputValue(), 'demo');
-  assert.equal(await passwordField(s).inputValue(), PASSWORD);
-  assert.equal(await rememberBox(s).getAttribute('aria-checked'), 'true');
+    await signOut(s);
+    // The form is filled from the store again: the remembered value goes to the server to be decrypted.
+    await until(() => s.requests(DECRYPT, 'POST').length === 1);
+    assert.equal(new URLSearchParams(s.requests(DECRYPT, 'POST')[0].body).get('encryptedValue'), remembered);
+    await s.page.waitForFunction(() => document.querySelector('app-login ion-input[name="password"] input')?.value !== '');
+    assert.equal(await userField(s).inputValue(), 'demo');
+    assert.equal(await passwordField(s).inputValue(), PASSWORD);
+    assert.equal(await rememberBox(s).getAttribute('aria-checked'), 'true');
 
-  // Signing in with the box unticked forgets the password, also in the form shown after logout.
-  await rememberBox(s).click();
-  await until(async () => (await rememberBox(s).getAttribute('aria-checked')) === 'false');
-  await login(s).getByRole('button', { name: 'Login' }).click();
-  await s.page.waitForURL(/\/tabs\/home$/);
-  await s.page.waitForFunction((key) => localStorage.getItem(key) === null, STORE + 'password');
-  await signOut(s);
-  await s.page.waitForFunction(() => document.querySelector('app-login ion-input[name="password"] input')?.value === '');
-  assert.equal(await userField(s).inputValue(), 'demo');
-  assert.equal(await rememberBox(s).getAttribute('aria-checked'), 'false');
-}));
+    // Signing in with the box unticked forgets the password, also in the form shown after logout.
+    await rememberBox(s).click();
+    await until(async () => (await rememberBox(s).getAttribute('aria-checked')) === 'false');
+    await login(s).getByRole('button', { name: 'Login' }).click();
+    await s.page.waitForURL(/\/tabs\/home$/);
+    await s.page.waitForFunction((key) => localStorage.getItem(key) === null, STORE + 'password');
+    await signOut(s);
+    await s.page.waitForFunction(() => document.querySelector('app-login ion-input[name="password"] input')?.value === '');
+    assert.equal(await userField(s).inputValue(), 'demo');
+    assert.equal(await rememberBox(s).getAttribute('aria-checked'), 'false');
+  }),
+);
 
-test('a pending policy is shown with no session stored, and accepting it enters the tab shell', journey('sign-in-policy', async (s) => {
-  await openLogin(s);
-  await fillForm(s, 'policy');
-  await login(s).getByRole('button', { name: 'Login' }).click();
-  await s.page.waitForURL(/\/gdpr$/);
-  const policyPage = s.page.locator('app-gdpr');
-  await policyPage.getByText('Data protection policy').first().waitFor();
-  assert.equal(await stored(s, 'sessionToken'), null, 'no session token while the policy waits');
-  assert.equal(await stored(s, 'userId'), '1002');
+test(
+  'a pending policy is shown with no session stored, and accepting it enters the tab shell',
+  journey('sign-in-policy', async (s) => {
+    await openLogin(s);
+    await fillForm(s, 'policy');
+    await login(s).getByRole('button', { name: 'Login' }).click();
+    await s.page.waitForURL(/\/gdpr$/);
+    const policyPage = s.page.locator('app-gdpr');
+    await policyPage.getByText('Data protection policy').first().waitFor();
+    assert.equal(await stored(s, 'sessionToken'), null, 'no session token while the policy waits');
+    assert.equal(await stored(s, 'userId'), '1002');
 
-  await policyPage.getByRole('button', { name: 'Accept' }).click();
-  await s.page.waitForURL(/\/tabs\/home$/);
-  const [acceptance] = s.requests(POLICY_ACCEPTANCE, 'POST');
-  const token = await stored(s, 'sessionToken');
-  assert.ok(token, 'the held token is back in the store');
-  assert.equal(acceptance.headers.authorization, `Bearer ${token}`);
-  await s.page.locator('ion-tab-bar').getByText('Noticias', { exact: true }).waitFor();
-  assert.equal(await stored(s, 'selectedLanguage'), 'es');
-  // The worldwide brand takes its colours from its parent, talvo.
-  await until(async () => (await callService(s, 'ThemeService', (theme) => theme.themeName)) === 'worldwide');
-  assert.equal(await rootVariable(s, '--nuvello-primary-color'), themeValue(TALVO_THEME, '--nuvello-primary-color'));
-}));
+    await policyPage.getByRole('button', { name: 'Accept' }).click();
+    await s.page.waitForURL(/\/tabs\/home$/);
+    const [acceptance] = s.requests(POLICY_ACCEPTANCE, 'POST');
+    const token = await stored(s, 'sessionToken');
+    assert.ok(token, 'the held token is back in the store');
+    assert.equal(acceptance.headers.authorization, `Bearer ${token}`);
+    await s.page.locator('ion-tab-bar').getByText('Noticias', { exact: true }).waitFor();
+    assert.equal(await stored(s, 'selectedLanguage'), 'es');
+    // The worldwide brand takes its colours from its parent, talvo.
+    await until(async () => (await callService(s, 'ThemeService', (theme) => theme.themeName)) === 'worldwide');
+    assert.equal(await rootVariable(s, '--nuvello-primary-color'), themeValue(TALVO_THEME, '--nuvello-primary-color'));
+  }),
+);
 
-test('closing the policy page returns to the login form as it was, and signing in again shows the policy again', journey('sign-in-policy-close', async (s) => {
-  await openLogin(s);
-  await fillForm(s, 'policy');
-  await login(s).getByRole('button', { name: 'Login' }).click();
-  await s.page.waitForURL(/\/gdpr$/);
-  await s.page.locator('app-gdpr').getByText('Data protection policy').first().waitFor();
-  await s.page.locator('app-gdpr').getByRole('button', { name: 'Close' }).click();
+test(
+  'closing the policy page returns to the login form as it was, and signing in again shows the policy again',
+  journey('sign-in-policy-close', async (s) => {
+    await openLogin(s);
+    await fillForm(s, 'policy');
+    await login(s).getByRole('button', { name: 'Login' }).click();
+    await s.page.waitForURL(/\/gdpr$/);
+    await s.page.locator('app-gdpr').getByText('Data protection policy').first().waitFor();
+    await s.page.locator('app-gdpr').getByRole('button', { name: 'Close' }).click();
 
-  await s.page.waitForURL(/\/login$/);
-  assert.equal(await userField(s).inputValue(), 'policy');
-  assert.equal(await passwordField(s).inputValue(), PASSWORD);
-  assert.equal(await stored(s, 'sessionToken'), null);
-  assert.equal(s.requests(POLICY_ACCEPTANCE, 'POST').length, 0);
-  await until(() => s.requests(ABOUT, 'GET').length >= 2);
+    await s.page.waitForURL(/\/login$/);
+    assert.equal(await userField(s).inputValue(), 'policy');
+    assert.equal(await passwordField(s).inputValue(), PASSWORD);
+    assert.equal(await stored(s, 'sessionToken'), null);
+    assert.equal(s.requests(POLICY_ACCEPTANCE, 'POST').length, 0);
+    await until(() => s.requests(ABOUT, 'GET').length >= 2);
 
-  await login(s).getByRole('button', { name: 'Login' }).click();
-  await s.page.waitForURL(/\/gdpr$/);
-  await s.page.locator('app-gdpr').getByText('Data protection policy').first().waitFor();
-}));
+    await login(s).getByRole('button', { name: 'Login' }).click();
+    await s.page.waitForURL(/\/gdpr$/);
+    await s.page.locator('app-gdpr').getByText('Data protection policy').first().waitFor();
+  }),
+);
 
-test('a refused app version shows the update notice, at the server check and at sign-in', journey('sign-in-update', async (s) => {
-  s.fake.script({ method: 'GET', path: ABOUT, status: 400, body: { errorCode: 30, errorMessage: ['Update the app'] }, times: 1 });
-  await openLogin(s);
-  const notice = s.page.getByRole('dialog', { name: 'Pelorin' });
-  await notice.waitFor();
-  await notice.getByText('Your current version of Pelorin App').waitFor();
-  assert.match(await notice.innerText(), /visit the Play\s+Store/);
-  assert.equal(await notice.locator('img[src$="playstore.png"]').count(), 1);
-  await notice.getByRole('button', { name: 'Close' }).click();
-  await notice.waitFor({ state: 'detached' });
+test(
+  'a refused app version shows the update notice, at the server check and at sign-in',
+  journey('sign-in-update', async (s) => {
+    s.fake.script({ method: 'GET', path: ABOUT, status: 400, body: { errorCode: 30, errorMessage: ['Update the app'] }, times: 1 });
+    await openLogin(s);
+    const notice = s.page.getByRole('dialog', { name: 'Pelorin' });
+    await notice.waitFor();
+    await notice.getByText('Your current version of Pelorin App').waitFor();
+    assert.match(await notice.innerText(), /visit the Play\s+Store/);
+    assert.equal(await notice.locator('img[src$="playstore.png"]').count(), 1);
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await notice.waitFor({ state: 'detached' });
 
-  s.fake.script({ method: 'POST', path: SIGN_IN, status: 400, body: { errorCode: 30, errorMessage: ['Update the app'] }, times: 1 });
-  await fillForm(s, 'demo');
-  await login(s).getByRole('button', { name: 'Login' }).click();
-  await notice.waitFor();
-  assert.match(s.page.url(), /\/login$/);
-  assert.equal(await stored(s, 'sessionToken'), null);
-}));
+    s.fake.script({ method: 'POST', path: SIGN_IN, status: 400, body: { errorCode: 30, errorMessage: ['Update the app'] }, times: 1 });
+    await fillForm(s, 'demo');
+    await login(s).getByRole('button', { name: 'Login' }).click();
+    await notice.waitFor();
+    assert.match(s.page.url(), /\/login$/);
+    assert.equal(await stored(s, 'sessionToken'), null);
+  }),
+);

@@ -30,69 +30,87 @@ function liveSession(s, brand) {
 }
 
 for (const path of ['/', '/splash']) {
-  test(`a first start at "${path}" shows the onboarding once, then the login page`, journey('startup-first-start', async (s) => {
-    await s.open(path);
-    await s.page.locator('app-onboarding').waitFor();
-    assert.match(s.page.url(), /\/onboarding$/);
-    assert.equal(await stored(s, 'onboardingSeen'), '1');
-    assert.equal(s.requests(TIME).length, 0, 'no session, so no server-time request');
+  test(
+    `a first start at "${path}" shows the onboarding once, then the login page`,
+    journey('startup-first-start', async (s) => {
+      await s.open(path);
+      await s.page.locator('app-onboarding').waitFor();
+      assert.match(s.page.url(), /\/onboarding$/);
+      assert.equal(await stored(s, 'onboardingSeen'), '1');
+      assert.equal(s.requests(TIME).length, 0, 'no session, so no server-time request');
 
-    await s.open(path);
-    await s.page.locator('app-login').waitFor();
-    assert.match(s.page.url(), /\/login$/);
-  }));
+      await s.open(path);
+      await s.page.locator('app-login').waitFor();
+      assert.match(s.page.url(), /\/login$/);
+    }),
+  );
 }
 
-test('the onboarding opened at the first start ends on the login page', journey('startup-onboarding-ends', async (s) => {
-  await s.open('/');
-  await s.page.locator('app-onboarding').waitFor();
-  await s.page.getByRole('button', { name: 'Skip' }).click();
-  await s.page.locator('app-login').waitFor();
-  assert.match(s.page.url(), /\/login$/);
-}));
+test(
+  'the onboarding opened at the first start ends on the login page',
+  journey('startup-onboarding-ends', async (s) => {
+    await s.open('/');
+    await s.page.locator('app-onboarding').waitFor();
+    await s.page.getByRole('button', { name: 'Skip' }).click();
+    await s.page.locator('app-login').waitFor();
+    assert.match(s.page.url(), /\/login$/);
+  }),
+);
 
-test('a stored live session opens the tab shell with the stored brand', journey('startup-live-session', async (s) => {
-  await seedStore(s, liveSession(s, 'worldwide'));
-  await s.open('/');
-  await s.page.waitForURL(/\/tabs\/home$/);
-  await s.page.locator('app-tabs').waitFor();
-  assert.equal(s.requests(TIME, 'GET').length >= 1, true);
-  const theme = await s.page.evaluate(() => {
-    const service = window.pelorin.get('ThemeService');
-    return { name: service.themeName, initialized: service.initialized };
-  });
-  assert.deepEqual(theme, { name: 'worldwide', initialized: true });
-  // The worldwide brand renames the training tab.
-  await s.page.locator('ion-tab-button', { hasText: 'My spaces' }).waitFor();
-  await s.screenshot('startup-tabs-worldwide');
+test(
+  'a stored live session opens the tab shell with the stored brand',
+  journey('startup-live-session', async (s) => {
+    await seedStore(s, liveSession(s, 'worldwide'));
+    await s.open('/');
+    await s.page.waitForURL(/\/tabs\/home$/);
+    await s.page.locator('app-tabs').waitFor();
+    assert.equal(s.requests(TIME, 'GET').length >= 1, true);
+    const theme = await s.page.evaluate(() => {
+      const service = window.pelorin.get('ThemeService');
+      return { name: service.themeName, initialized: service.initialized };
+    });
+    assert.deepEqual(theme, { name: 'worldwide', initialized: true });
+    // The worldwide brand renames the training tab.
+    await s.page.locator('ion-tab-button', { hasText: 'My spaces' }).waitFor();
+    await s.screenshot('startup-tabs-worldwide');
 
-  await s.page.locator('ion-tab-button', { hasText: 'News' }).click();
-  await s.page.waitForURL(/\/tabs\/news$/);
-  await s.page.locator('app-news').waitFor();
-}));
+    await s.page.locator('ion-tab-button', { hasText: 'News' }).click();
+    await s.page.waitForURL(/\/tabs\/news$/);
+    await s.page.locator('app-news').waitFor();
+  }),
+);
 
-test('a stored session that the server-time request fails is forgotten', journey('startup-dead-session', async (s) => {
-  s.fake.script({ method: 'GET', path: TIME, status: 500, body: { errorCode: 500, errorMessage: ['down'] } });
-  await seedStore(s, liveSession(s, 'worldwide'));
-  await s.open('/');
-  await s.page.locator('app-login').waitFor();
-  assert.match(s.page.url(), /\/login$/);
-  assert.equal(await stored(s, 'sessionToken'), null);
-  assert.equal(s.requests(TIME, 'GET').length, 1);
-}));
+test(
+  'a stored session that the server-time request fails is forgotten',
+  journey('startup-dead-session', async (s) => {
+    s.fake.script({ method: 'GET', path: TIME, status: 500, body: { errorCode: 500, errorMessage: ['down'] } });
+    await seedStore(s, liveSession(s, 'worldwide'));
+    await s.open('/');
+    await s.page.locator('app-login').waitFor();
+    assert.match(s.page.url(), /\/login$/);
+    assert.equal(await stored(s, 'sessionToken'), null);
+    assert.equal(s.requests(TIME, 'GET').length, 1);
+  }),
+);
 
-test('a live session typed at the login path is sent to the tab shell', journey('startup-login-refused', async (s) => {
-  await seedStore(s, liveSession(s, 'talvo'));
-  await s.open('/login');
-  await s.page.waitForURL(/\/tabs\/home$/);
-  await s.page.locator('app-tabs').waitFor();
-}));
+test(
+  'a live session typed at the login path is sent to the tab shell',
+  journey('startup-login-refused', async (s) => {
+    await seedStore(s, liveSession(s, 'talvo'));
+    await s.open('/login');
+    await s.page.waitForURL(/\/tabs\/home$/);
+    await s.page.locator('app-tabs').waitFor();
+  }),
+);
 
-test('a reload under the tab shell starts again at that tab, past its guard and without the splash page', journey('startup-reload-tab', async (s) => {
-  await seedStore(s, liveSession(s, 'talvo'));
-  await s.open('/tabs/news');
-  await s.page.locator('app-news').waitFor();
-  assert.match(s.page.url(), /\/tabs\/news$/);
-  assert.equal(await s.page.locator('app-splash').count(), 0);
-  assert.equal(s.requests(TIME, 'GET').length, 1);
-}));
+test(
+  'a reload under the tab shell starts again at that tab, past its guard and without the splash page',
+  journey('startup-reload-tab', async (s) => {
+    await seedStore(s, liveSession(s, 'talvo'));
+    await s.open('/tabs/news');
+    await s.page.locator('app-news').waitFor();
+    assert.match(s.page.url(), /\/tabs\/news$/);
+    assert.equal(await s.page.locator('app-splash').count(), 0);
+    assert.equal(s.requests(TIME, 'GET').length, 1);
+  }),
+);

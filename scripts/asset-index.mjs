@@ -40,7 +40,11 @@ export function buildIndex(source = SOURCE) {
 
 /** A single-quoted literal of the text; JSON.parse of a literal loads faster than an object literal. */
 function quoted(text) {
-  return `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')}'`;
+  return `'${text
+    .replace(/\\/g, '\\\\')
+    .replace(/'/g, "\\'")
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029')}'`;
 }
 
 export function renderIndex({ files, json }) {

@@ -79,7 +79,9 @@ export async function startStack({ viewport = PHONE } = {}) {
     },
     /** Requests the fake received for an endpoint path (after the API route), optionally by method. */
     requests(endpoint, method) {
-      return fake.log.filter((e) => (typeof endpoint === 'string' ? e.endpoint === endpoint : endpoint.test(e.endpoint)) && (!method || e.method === method));
+      return fake.log.filter(
+        (e) => (typeof endpoint === 'string' ? e.endpoint === endpoint : endpoint.test(e.endpoint)) && (!method || e.method === method),
+      );
     },
     async screenshot(name) {
       mkdirSync(RESULTS_DIR, { recursive: true });

@@ -17,7 +17,7 @@ export default function register(api, ctx) {
     accepted = new Set();
   });
 
-  const pendingOf = (oid) => (accepted.has(String(oid)) ? null : account.pendingPolicies[String(oid)] ?? null);
+  const pendingOf = (oid) => (accepted.has(String(oid)) ? null : (account.pendingPolicies[String(oid)] ?? null));
 
   api.get('V4/api/v1/users/:userId/gdprs/current', (r, res) => {
     if (!ownUser(ctx, r, res)) return;
@@ -48,7 +48,9 @@ export default function register(api, ctx) {
     if (!email && !username && !cardNumber) {
       return ctx.sendError(res, NO_REMINDER_FIELDS.status, NO_REMINDER_FIELDS.code, NO_REMINDER_FIELDS.message);
     }
-    const user = users.find((u) => (!email || u.email === email) && (!username || u.username === username) && (!cardNumber || u.cardNumber === cardNumber));
+    const user = users.find(
+      (u) => (!email || u.email === email) && (!username || u.username === username) && (!cardNumber || u.cardNumber === cardNumber),
+    );
     if (!user) return ctx.sendError(res, USER_NOT_FOUND.status, USER_NOT_FOUND.code, USER_NOT_FOUND.message);
     ctx.sendJson(res, 200, {});
   });

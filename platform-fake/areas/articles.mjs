@@ -26,9 +26,7 @@ export default function register(api, ctx) {
     likes = new Map();
     // Blog entries are contents too: they are liked and recommended through the same routes.
     const blogs = ctx.data('blogs');
-    entries = new Map(
-      blogs.entries.map((e) => [String(e.oidContent), { entry: e, blog: blogs.blogs.find((b) => b.oid === e.blogId) }]),
-    );
+    entries = new Map(blogs.entries.map((e) => [String(e.oidContent), { entry: e, blog: blogs.blogs.find((b) => b.oid === e.blogId) }]));
     counts = new Map(data.articles.map((a) => [String(a.oidContent), a.likeCount ?? 0]));
     recommendations = [];
   });
@@ -41,7 +39,11 @@ export default function register(api, ctx) {
 
   /** The article as this user sees it, with their like and the current count. */
   const view = (article, oid, detail) => {
-    const out = { ...article, like: likedBy(oid).has(String(article.oidContent)) ? 'Y' : 'N', likeCount: counts.get(String(article.oidContent)) };
+    const out = {
+      ...article,
+      like: likedBy(oid).has(String(article.oidContent)) ? 'Y' : 'N',
+      likeCount: counts.get(String(article.oidContent)),
+    };
     if (!detail) for (const field of LIST_FIELDS_LEFT_OUT) delete out[field];
     return out;
   };

@@ -19,8 +19,7 @@ export default function register(api, ctx) {
     nextComment = data.firstCommentId;
   });
 
-  const entriesOf = (blog) =>
-    data.entries.filter((e) => e.blogId === blog.oid).sort((a, b) => (a.entryDate < b.entryDate ? 1 : -1));
+  const entriesOf = (blog) => data.entries.filter((e) => e.blogId === blog.oid).sort((a, b) => (a.entryDate < b.entryDate ? 1 : -1));
 
   /** The entry as the platform sends it: its category record and the live comment count. */
   const entryView = (entry) => {
@@ -130,7 +129,8 @@ export default function register(api, ctx) {
     if (!claims) return;
     const at = comments.findIndex((c) => String(c.contentId) === r.params.contentId && String(c.oid) === r.params.commentId);
     if (at < 0) return ctx.sendError(res, 404, 404, 'No such comment');
-    if (String(comments[at].author?.oid) !== String(claims.oid)) return ctx.sendError(res, 403, 403, 'You may only delete your own comments');
+    if (String(comments[at].author?.oid) !== String(claims.oid))
+      return ctx.sendError(res, 403, 403, 'You may only delete your own comments');
     comments.splice(at, 1);
     ctx.sendJson(res, 200, {});
   });

@@ -48,7 +48,9 @@ export function sendTypedList(ctx, r, res, items, noData) {
 
 /** A small valid PDF of one page with one line of text, built with a correct cross-reference table. */
 export function pdfDocument(line) {
-  const text = String(line).replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?');
+  const text = String(line)
+    .replace(/[\\()]/g, (c) => `\\${c}`)
+    .replace(/[^\x20-\x7e]/g, '?');
   const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',

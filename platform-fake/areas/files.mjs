@@ -2,10 +2,7 @@
 import { sendPdf } from './classrooms.mjs';
 
 /** A 1x1 PNG, enough for an image element to load. */
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAE/wH+oNn6NwAAAABJRU5ErkJggg==',
-  'base64',
-);
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAE/wH+oNn6NwAAAABJRU5ErkJggg==', 'base64');
 
 export default function register(api, ctx) {
   let files;

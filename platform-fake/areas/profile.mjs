@@ -83,7 +83,8 @@ export default function register(api, ctx) {
 
   // The refresh token of this sign-in is not one the sign-in area can renew; the access token's life is the session's.
   api.post('V4/api/v1/authentication/session', (r, res) => {
-    if (decodeTwice(r.body.clientIdPrivate) !== CLIENT_ID_PRIVATE) return ctx.sendError(res, 400, 11, 'This application is not registered with the platform.');
+    if (decodeTwice(r.body.clientIdPrivate) !== CLIENT_ID_PRIVATE)
+      return ctx.sendError(res, 400, 11, 'This application is not registered with the platform.');
     const given = decodeTwice(r.body.session);
     const session = sessions.get(given);
     const user = session && users.find((u) => u.oid === session.oid);

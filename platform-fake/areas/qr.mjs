@@ -4,7 +4,8 @@
 /** The key the app sends with every code; a setting, the app configuration's `qrKey`. */
 export const QR_KEY = process.env.FAKE_QR_KEY || 'Q7rV2mKx9TzL4pWa8NbE3cYh6JdF1sGu';
 
-const LOGO = '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 24 24" fill="none" stroke="#1f4e8c" stroke-width="1.5"><rect x="3" y="3" width="18" height="18" rx="3"/><path d="M8 12l3 3 5-6"/></svg>';
+const LOGO =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 24 24" fill="none" stroke="#1f4e8c" stroke-width="1.5"><rect x="3" y="3" width="18" height="18" rx="3"/><path d="M8 12l3 3 5-6"/></svg>';
 
 export default function register(api, ctx) {
   let qr;

@@ -80,7 +80,9 @@ export default function register(api, ctx) {
   const page = (r, res) => {
     const title = data.pages[r.params.kind] ?? data.pages.other;
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    res.end(`<!doctype html><html><head><title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)} ${escapeHtml(r.params.id)}</h1></body></html>`);
+    res.end(
+      `<!doctype html><html><head><title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)} ${escapeHtml(r.params.id)}</h1></body></html>`,
+    );
   };
   api.get('/contents/:kind/:id', page);
   api.get('/contents/:kind/:id/:file', (r, res) => {

@@ -85,15 +85,15 @@ export async function createFake(options = {}) {
   }
 
   const areaDir = join(root, 'areas');
-  for (const file of readdirSync(areaDir).filter((f) => f.endsWith('.mjs')).sort()) {
+  for (const file of readdirSync(areaDir)
+    .filter((f) => f.endsWith('.mjs'))
+    .sort()) {
     const mod = await import(pathToFileURL(join(areaDir, file)).href);
     mod.default(api, ctx);
   }
 
   function findScript(method, endpoint) {
-    return scripts.find(
-      (s) => (!s.method || s.method === method) && compile(s.path).regex.test(endpoint) && s.times !== 0,
-    );
+    return scripts.find((s) => (!s.method || s.method === method) && compile(s.path).regex.test(endpoint) && s.times !== 0);
   }
 
   async function control(req, res, url, raw) {

@@ -5,8 +5,7 @@ import { PassInGuard } from './services/Routing/pass-in.service';
 
 const splash = () => import('./pages/auth-pages/splash/splash.module').then((m) => m.SplashPageModule);
 const menu = () => import('./pages/menu/more.module').then((m) => m.MorePageModule);
-const changeChoice = () =>
-  import('./pages/settings-pages/change-choice/change-choice.module').then((m) => m.ChangeChoicePageModule);
+const changeChoice = () => import('./pages/settings-pages/change-choice/change-choice.module').then((m) => m.ChangeChoicePageModule);
 const htmlText = () => import('./pages/util-pages/html-text/html-text.module').then((m) => m.HtmlTextPageModule);
 
 // The router tries these in order; pages learn which path opened them from NavService.current.
@@ -29,9 +28,7 @@ export const routes: Routes = [
   {
     path: 'qualification-path',
     loadChildren: () =>
-      import('./pages/detail-pages/qualification-path/qualification-path.module').then(
-        (m) => m.QualificationPathPageModule,
-      ),
+      import('./pages/detail-pages/qualification-path/qualification-path.module').then((m) => m.QualificationPathPageModule),
   },
   {
     path: 'new/:articleId',
@@ -39,20 +36,17 @@ export const routes: Routes = [
   },
   {
     path: 'certificate',
-    loadChildren: () =>
-      import('./pages/detail-pages/certificate/certificate.module').then((m) => m.CertificatePageModule),
+    loadChildren: () => import('./pages/detail-pages/certificate/certificate.module').then((m) => m.CertificatePageModule),
   },
   {
     path: 'notification',
-    loadChildren: () =>
-      import('./pages/detail-pages/notification/notification.module').then((m) => m.NotificationPageModule),
+    loadChildren: () => import('./pages/detail-pages/notification/notification.module').then((m) => m.NotificationPageModule),
   },
   { path: 'settings', loadChildren: menu },
   { path: 'help', loadChildren: menu },
   {
     path: 'notifications',
-    loadChildren: () =>
-      import('./pages/main-pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+    loadChildren: () => import('./pages/main-pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
   },
   {
     path: 'about',
@@ -78,26 +72,22 @@ export const routes: Routes = [
   },
   {
     path: 'participants',
-    loadChildren: () =>
-      import('./pages/detail-pages/participants/participants.module').then((m) => m.ParticipantsPageModule),
+    loadChildren: () => import('./pages/detail-pages/participants/participants.module').then((m) => m.ParticipantsPageModule),
   },
   { path: 'howto', loadChildren: htmlText },
   { path: 'settings-about', loadChildren: htmlText },
   { path: 'terms', loadChildren: htmlText },
   {
     path: 'edit-profile',
-    loadChildren: () =>
-      import('./pages/settings-pages/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
+    loadChildren: () => import('./pages/settings-pages/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
   },
   {
     path: 'vertical-list',
-    loadChildren: () =>
-      import('./pages/util-pages/vertical-list/vertical-list.module').then((m) => m.VerticalListPageModule),
+    loadChildren: () => import('./pages/util-pages/vertical-list/vertical-list.module').then((m) => m.VerticalListPageModule),
   },
   {
     path: 'recover-password',
-    loadChildren: () =>
-      import('./pages/auth-pages/recover-password/recover-password.module').then((m) => m.RecoverPasswordPageModule),
+    loadChildren: () => import('./pages/auth-pages/recover-password/recover-password.module').then((m) => m.RecoverPasswordPageModule),
   },
   {
     path: 'gdpr',
@@ -105,8 +95,7 @@ export const routes: Routes = [
   },
   {
     path: 'video-player',
-    loadChildren: () =>
-      import('./pages/util-pages/video-player/video-player.module').then((m) => m.VideoPlayerPageModule),
+    loadChildren: () => import('./pages/util-pages/video-player/video-player.module').then((m) => m.VideoPlayerPageModule),
   },
   {
     path: 'blog',

@@ -53,15 +53,7 @@ const MEMBERS = [
 /** The one home of the reusable components; every page module imports it. */
 @NgModule({
   declarations: MEMBERS,
-  imports: [
-    CommonModule,
-    FormsModule,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonList,
-  ],
+  imports: [CommonModule, FormsModule, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonList],
   exports: MEMBERS,
 })
 export class SharedModule {}

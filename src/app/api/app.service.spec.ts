@@ -91,7 +91,10 @@ describe('AppService', () => {
 
   describe('brands and languages', () => {
     const record = {
-      availableSkins: [{ id: 'talvo', name: 'Talvo' }, { id: 'mx', name: 'Mexico', url: '/logos/mx.png' }],
+      availableSkins: [
+        { id: 'talvo', name: 'Talvo' },
+        { id: 'mx', name: 'Mexico', url: '/logos/mx.png' },
+      ],
       skin: 'talvo',
       availableLanguages: [{ id: 'en', name: 'English' }],
       language: 'en',

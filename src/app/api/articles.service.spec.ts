@@ -65,7 +65,10 @@ describe('ArticlesService', () => {
       [{ offset: 0 }, {}],
       [{ offset: 20 }, { offset: 20 }],
       [{ type: '', oidNode: 0, offset: 0 }, {}],
-      [{ type: 'alert', oidNode: 5101, offset: 5 }, { type: 'alert', oidNode: 5101, offset: 5 }],
+      [
+        { type: 'alert', oidNode: 5101, offset: 5 },
+        { type: 'alert', oidNode: 5101, offset: 5 },
+      ],
     ])('for %j asks with the query %j', (options, query) => {
       service.loadNews(options);
       expect(http.only('article.list').data).toEqual(query);

@@ -118,7 +118,13 @@ describe('AuthService', () => {
 
     it.each([
       ['a refused app version', 400, { errorCode: 30, errorMessage: ['Update the app'] }, 'needUpdate', []],
-      ['wrong credentials', 400, { errorCode: 10, errorMessage: ['Wrong user or password', 'second'] }, 'incorrectCredentials', ['Wrong user or password']],
+      [
+        'wrong credentials',
+        400,
+        { errorCode: 10, errorMessage: ['Wrong user or password', 'second'] },
+        'incorrectCredentials',
+        ['Wrong user or password'],
+      ],
       ['no answer', 0, undefined, 'incorrectCredentials', [undefined]],
       ['an empty error body', 500, undefined, 'incorrectCredentials', [undefined]],
     ])('ends a sign-in refused for %s in %s alone', (_case, status, body, expected, args) => {
@@ -193,7 +199,12 @@ describe('AuthService', () => {
       call.succeed({ token: jwt(claims), refreshToken: 'R-2' });
       await expect(done).resolves.toEqual(claims);
       await settle();
-      expect(Object.fromEntries(store.values)).toMatchObject({ refreshToken: 'R-2', brand: 'mx', username: 'previous', password: 'ENC(old)' });
+      expect(Object.fromEntries(store.values)).toMatchObject({
+        refreshToken: 'R-2',
+        brand: 'mx',
+        username: 'previous',
+        password: 'ENC(old)',
+      });
     });
 
     it.each([
@@ -239,7 +250,10 @@ describe('AuthService', () => {
   describe('recoverPassword', () => {
     it.each([
       [{ email: 'pau@pelorin.test' }, { externalEmail: 'pau@pelorin.test' }],
-      [{ email: '', username: 'policy', dni: '12345678Z' }, { username: 'policy', cardNumber: '12345678Z' }],
+      [
+        { email: '', username: 'policy', dni: '12345678Z' },
+        { username: 'policy', cardNumber: '12345678Z' },
+      ],
     ])('sends only the options that have a value: %j', async (options, body) => {
       const done = service.recoverPassword(options);
       const call = http.only('auth.remindPassword');

@@ -68,11 +68,7 @@ describe('BlogsService', () => {
       ['no filters', {}, { offset: 0 }],
       ['a later page', { offset: 5 }, { offset: 5 }],
       ['two categories', { oidCategory: '21,23' }, { offset: 0, oidCategory: '21,23' }],
-      [
-        'a month',
-        { startDate: '2025-02-01', endDate: '2025-02-28' },
-        { offset: 0, startDate: '2025-02-01', endDate: '2025-02-28' },
-      ],
+      ['a month', { startDate: '2025-02-01', endDate: '2025-02-28' }, { offset: 0, startDate: '2025-02-01', endDate: '2025-02-28' }],
     ])('entries with %s send %j', async (_, filters, query) => {
       service.posts(blog, filters);
       const call = http.only('blogs.posts.list');
@@ -88,7 +84,12 @@ describe('BlogsService', () => {
         endDate: month.endOfMonth().format('YYYY-MM-DD'),
         oidCategory: blog.categories.map((c) => c.ID).join(','),
       });
-      expect(http.only('blogs.posts.list').data).toEqual({ offset: 0, startDate: '2024-02-01', endDate: '2024-02-29', oidCategory: '21,23' });
+      expect(http.only('blogs.posts.list').data).toEqual({
+        offset: 0,
+        startDate: '2024-02-01',
+        endDate: '2024-02-29',
+        oidCategory: '21,23',
+      });
     });
 
     it('entries of a page belong to their blog', async () => {

@@ -21,14 +21,10 @@ export class CertificateService {
 
   detail(certificate: Certificate): Promise<Certificate> {
     return new Promise((resolve) => {
-      this.http.get(
-        { name: 'certificates.detail', params: { certId: certificate.ID } },
-        {},
-        (answer: ServerRecord) => {
-          certificate.setDetail(answer ?? {});
-          resolve(certificate);
-        },
-      );
+      this.http.get({ name: 'certificates.detail', params: { certId: certificate.ID } }, {}, (answer: ServerRecord) => {
+        certificate.setDetail(answer ?? {});
+        resolve(certificate);
+      });
     });
   }
 }

@@ -32,7 +32,13 @@ function fakeHttp(answers: Record<string, Answer>) {
 /** The settled value, or "pending" when the promise has not settled once the answers have run. */
 async function outcome<T>(promise: Promise<T>): Promise<T | 'pending' | { rejected: unknown }> {
   const later = new Promise<'pending'>((resolve) => setTimeout(() => resolve('pending'), 0));
-  return Promise.race([promise.then((v) => v, (e) => ({ rejected: e })), later]);
+  return Promise.race([
+    promise.then(
+      (v) => v,
+      (e) => ({ rejected: e }),
+    ),
+    later,
+  ]);
 }
 
 const presentation = new Article({ oid: 6101, name: 'Welcome', type: 'presentation' });
@@ -131,7 +137,15 @@ describe('ClassroomService', () => {
         'generic.description',
         'pages.qp-detail.objectives',
       ]);
-      expect(classroom.course.info.map((line) => line.icon)).toEqual(['group', 'id', 'classroom', 'calendar', 'clock', 'location', 'phone']);
+      expect(classroom.course.info.map((line) => line.icon)).toEqual([
+        'group',
+        'id',
+        'classroom',
+        'calendar',
+        'clock',
+        'location',
+        'phone',
+      ]);
       expect(classroom.progress.value).toBe(52);
       expect(classroom.presentation).toBe(presentation);
     });
@@ -244,7 +258,9 @@ describe('ClassroomService', () => {
     });
 
     it('builds materials from the library items; a failure is an empty list', async () => {
-      const items = await service({ 'classrooms.library': { body: { data: library.slice(0, 10) } } }).getLibrary(new Classroom(record(1102)));
+      const items = await service({ 'classrooms.library': { body: { data: library.slice(0, 10) } } }).getLibrary(
+        new Classroom(record(1102)),
+      );
       expect(items).toHaveLength(10);
       expect(items[0]).toBeInstanceOf(Material);
       expect(await service({ 'classrooms.library': serverError }).getLibrary(new Classroom(record(1102)))).toEqual([]);

@@ -101,21 +101,17 @@ export class ClassroomService {
 
   loadClassroomCourse(classroom: Classroom): Promise<Classroom> {
     return new Promise((resolve) => {
-      this.http.get(
-        { name: 'classrooms.course.detail', params: { courseId: classroom.course.ID } },
-        {},
-        (answer: ServerRecord) => {
-          if (!isEmpty(answer)) classroom.generateCourse(answer, this.translate);
-          if (!classroom.node) return resolve(classroom);
-          this.articles.coursePresentation(classroom.node).then(
-            (presentation: Article) => {
-              classroom.presentation = presentation;
-              resolve(classroom);
-            },
-            () => resolve(classroom),
-          );
-        },
-      );
+      this.http.get({ name: 'classrooms.course.detail', params: { courseId: classroom.course.ID } }, {}, (answer: ServerRecord) => {
+        if (!isEmpty(answer)) classroom.generateCourse(answer, this.translate);
+        if (!classroom.node) return resolve(classroom);
+        this.articles.coursePresentation(classroom.node).then(
+          (presentation: Article) => {
+            classroom.presentation = presentation;
+            resolve(classroom);
+          },
+          () => resolve(classroom),
+        );
+      });
     });
   }
 
@@ -167,8 +163,7 @@ export class ClassroomService {
       this.http.get(
         { name: 'classrooms.library', params: { classroomId: classroom.ID } },
         { page: libraryPage(offset) },
-        (answer: ServerRecord) =>
-          resolve((answer?.['data'] ?? []).map((item: ServerRecord) => Material.fromLibraryItem(item))),
+        (answer: ServerRecord) => resolve((answer?.['data'] ?? []).map((item: ServerRecord) => Material.fromLibraryItem(item))),
         () => resolve([]),
       );
     });

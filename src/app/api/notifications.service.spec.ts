@@ -243,7 +243,11 @@ describe('NotificationsService', () => {
 
     it.each(['success', 'error'] as const)('a DELETE completes with true on %s', async (outcome) => {
       const result = service.delete(7);
-      expect(http.last()).toMatchObject({ method: 'delete', endpoint: { name: 'notifications.detail', params: { notificationId: 7 } }, data: {} });
+      expect(http.last()).toMatchObject({
+        method: 'delete',
+        endpoint: { name: 'notifications.detail', params: { notificationId: 7 } },
+        data: {},
+      });
       http.last()[outcome]!(outcome === 'error' ? failure('unknown') : {});
       await expect(result).resolves.toBe(true);
     });
@@ -288,7 +292,11 @@ describe('NotificationsService', () => {
       expect(deselected).toEqual(before.map((n) => ({ selected: false, notification: n })));
       expect(shown.map((n) => n.ID)).toEqual([100, 102, 103, 105, 106, 107, 109]);
       expect(fired).toEqual(['notificationsDeleteToast']);
-      expect(toasts.shown[0]).toMatchObject({ message: 'Notification deleted', duration: 3000, buttons: [{ text: 'Undo', role: 'cancel' }] });
+      expect(toasts.shown[0]).toMatchObject({
+        message: 'Notification deleted',
+        duration: 3000,
+        buttons: [{ text: 'Undo', role: 'cancel' }],
+      });
       expect(service.notificationsToDelete.map((e) => e.position)).toEqual([8, 4, 1]);
 
       await vi.advanceTimersByTimeAsync(2989);

@@ -9,7 +9,14 @@ type Answer = { body: unknown } | { error: unknown };
 const keyOf = (endpoint: string | { name: string }) => (typeof endpoint === 'string' ? endpoint : endpoint.name);
 const serverError = { error: { status: 500 } };
 const pending = () => new Promise<'pending'>((resolve) => setTimeout(() => resolve('pending'), 0));
-const outcome = <T>(p: Promise<T>) => Promise.race([p.then((v) => v, (e) => ({ rejected: e })), pending()]);
+const outcome = <T>(p: Promise<T>) =>
+  Promise.race([
+    p.then(
+      (v) => v,
+      (e) => ({ rejected: e }),
+    ),
+    pending(),
+  ]);
 
 describe('QPService', () => {
   let get: ReturnType<typeof vi.fn>;
@@ -34,7 +41,9 @@ describe('QPService', () => {
 
     it('fails with the empty state on an empty page and with the error on a failed request', async () => {
       const answer = { data: [], pageInfo: { noData: qpsData.noData } };
-      expect(await outcome(service({ 'qps.list': { body: answer } }).get({ type: 'planned', offset: 1 }))).toEqual({ rejected: qpsData.noData });
+      expect(await outcome(service({ 'qps.list': { body: answer } }).get({ type: 'planned', offset: 1 }))).toEqual({
+        rejected: qpsData.noData,
+      });
       expect(await outcome(service({ 'qps.list': serverError }).get())).toEqual({ rejected: serverError.error });
     });
   });
@@ -87,12 +96,16 @@ describe('QPService', () => {
     });
     expect(target.courses).toBe(second);
     expect(target.courses?.map((c) => c.ID)).toEqual([1405]);
-    expect(await outcome(service({ 'qps.levels.courses': serverError }).levelCourses({ qpId: 3001, level: target }))).toEqual({ rejected: serverError.error });
+    expect(await outcome(service({ 'qps.levels.courses': serverError }).levelCourses({ qpId: 3001, level: target }))).toEqual({
+      rejected: serverError.error,
+    });
   });
 
   it('level detail sets the counts on the same level; a failure never settles', async () => {
     const target = level();
-    expect(await service({ 'qps.levels.detail': { body: qpsData.levelDetails['6001'] } }).levelDetail({ qpId: 3001, level: target })).toBe(target);
+    expect(await service({ 'qps.levels.detail': { body: qpsData.levelDetails['6001'] } }).levelDetail({ qpId: 3001, level: target })).toBe(
+      target,
+    );
     expect(calls()).toEqual([[{ name: 'qps.levels.detail', params: { qpId: 3001, levelId: 6001 } }, {}]]);
     expect(target.displayName).toBe('Foundations  2/5');
     expect(await outcome(service({ 'qps.levels.detail': serverError }).levelDetail({ qpId: 3001, level: target }))).toBe('pending');

@@ -82,14 +82,10 @@ export class QPService {
   levelDetail(options: { qpId: number | string; level: Level }): Promise<Level> {
     const { qpId, level } = options;
     return new Promise((resolve) => {
-      this.http.get(
-        { name: 'qps.levels.detail', params: { qpId, levelId: level.ID } },
-        {},
-        (answer: ServerRecord) => {
-          level.setDetail({ total: answer?.['numCourses'] ?? 0, finished: answer?.['numPassedCourses'] ?? 0 });
-          resolve(level);
-        },
-      );
+      this.http.get({ name: 'qps.levels.detail', params: { qpId, levelId: level.ID } }, {}, (answer: ServerRecord) => {
+        level.setDetail({ total: answer?.['numCourses'] ?? 0, finished: answer?.['numPassedCourses'] ?? 0 });
+        resolve(level);
+      });
     });
   }
 }

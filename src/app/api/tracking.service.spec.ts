@@ -23,7 +23,8 @@ const activities = (classroomsData.activities as Record<string, ServerRecord[]>)
 function pack(contentId: number, changes: Partial<Material> = {}): ContentPack {
   for (const activity of activities) {
     const item = activity['contents'].find((c: ServerRecord) => c['metadata']['oidbgavc'] === contentId);
-    if (item) return { content: Object.assign(Material.fromContent(item), changes), activityId: activity['metadata']['oid'], classroomId: 1101 };
+    if (item)
+      return { content: Object.assign(Material.fromContent(item), changes), activityId: activity['metadata']['oid'], classroomId: 1101 };
   }
   throw new Error(`no content ${contentId}`);
 }
@@ -70,7 +71,15 @@ describe('TrackingService', () => {
         { provide: ClassroomService, useValue: { getActivities } },
         { provide: LocalUserService, useValue: { fixUrl: vi.fn(async (url: string) => API + url.replace('$SESSIONID$', 'S-1')) } },
         { provide: UtilsService, useValue: utils },
-        { provide: SystemService, useValue: { orientation, get platform() { return platform; } } },
+        {
+          provide: SystemService,
+          useValue: {
+            orientation,
+            get platform() {
+              return platform;
+            },
+          },
+        },
         { provide: NavService, useValue: nav },
         { provide: TranslateService, useValue: { translate: (key: string) => `t:${key}` } },
         { provide: ModalController, useValue: modalCtrl },
@@ -92,7 +101,11 @@ describe('TrackingService', () => {
     it('asks for a session of the content with an empty body, under the pack ids', () => {
       service.onContentClick(pack(41011));
       const call = http.only('classrooms.activity.createSession');
-      expect([call.method, call.endpoint.params, call.data]).toEqual(['post', { classroomId: 1101, activityId: 3101, contentId: 41011 }, {}]);
+      expect([call.method, call.endpoint.params, call.data]).toEqual([
+        'post',
+        { classroomId: 1101, activityId: 3101, contentId: 41011 },
+        {},
+      ]);
     });
 
     it('posts a record into the session, the default body holding the content type', () => {

@@ -41,8 +41,7 @@ export class BaseObject {
     this.status = isFilled(record['finalStatus']) ? record['finalStatus'] : record['status'];
     this.name = this.getProp(record, 'id') ?? this.name;
     this.title = this.getProp(record, 'name') ?? this.title;
-    this.image =
-      this.getProp(record, 'urlLogo') ?? this.getProp(record, 'urlPhoto') ?? this.getProp(record, 'image') ?? this.image;
+    this.image = this.getProp(record, 'urlLogo') ?? this.getProp(record, 'urlPhoto') ?? this.getProp(record, 'image') ?? this.image;
     this.getDates(record);
     if (extras) this.loadExtras(extras);
   }

@@ -34,7 +34,13 @@ describe('Blog', () => {
 
   it('takes categories as id and name, and the owner as a profile, from its detail', () => {
     const blog = new Blog(blogRecord(801), classroom);
-    blog.setDetail({ categories: [{ oid: 21, id: 'Procedures' }, { oid: 23, id: 'Questions' }], owner: { oid: 9001, name: 'Ana Ruiz' } });
+    blog.setDetail({
+      categories: [
+        { oid: 21, id: 'Procedures' },
+        { oid: 23, id: 'Questions' },
+      ],
+      owner: { oid: 9001, name: 'Ana Ruiz' },
+    });
     expect(blog.categories).toEqual([
       { ID: 21, name: 'Procedures' },
       { ID: 23, name: 'Questions' },

@@ -29,7 +29,12 @@ describe('BlogEntry', () => {
   it('reads the entry, its category and its share summary', () => {
     const entry = new BlogEntry(FULL, blog);
     expect(entry.blog).toBe(blog);
-    expect([entry.ID, entry.contentId, entry.title, entry.description]).toEqual([9102, 71102, 'Evacuation drill checklist', '<p>The checklist.</p>']);
+    expect([entry.ID, entry.contentId, entry.title, entry.description]).toEqual([
+      9102,
+      71102,
+      'Evacuation drill checklist',
+      '<p>The checklist.</p>',
+    ]);
     expect([entry.author?.ID, entry.author?.title]).toEqual([9002, 'Bruno Costa']);
     expect(entry.category).toEqual({ ID: 21, name: 'Procedures' });
     expect(entry.counts).toEqual({ comments: 3, complaints: 1, favorites: 5, recommendations: 2, votes: 4 });
@@ -72,7 +77,10 @@ describe('Comment', () => {
   const entry = new BlogEntry(FULL, blog);
 
   it('reads text, date and author, and belongs to its entry', () => {
-    const comment = new Comment({ oid: 5001, text: 'Useful', createDate: '2025-01-29T10:00:00+01:00', author: { oid: 1001, name: 'Dana Demo' } }, entry);
+    const comment = new Comment(
+      { oid: 5001, text: 'Useful', createDate: '2025-01-29T10:00:00+01:00', author: { oid: 1001, name: 'Dana Demo' } },
+      entry,
+    );
     expect([comment.ID, comment.text, comment.entry]).toEqual([5001, 'Useful', entry]);
     expect(comment.dateDate.calendar()).toBe('29/01/2025');
     expect(comment.author?.ID).toBe(1001);

@@ -11,7 +11,15 @@ describe('Certificate', () => {
     [
       'valid with diploma',
       8001,
-      { ID: 4001, userCertificateId: 8001, obtained: true, expired: false, expiration: '14/06/2027', diploma: '/diplomas/8001.pdf', date: '14/06/2024' },
+      {
+        ID: 4001,
+        userCertificateId: 8001,
+        obtained: true,
+        expired: false,
+        expiration: '14/06/2027',
+        diploma: '/diplomas/8001.pdf',
+        date: '14/06/2024',
+      },
       validLabel,
     ],
     [
@@ -42,7 +50,10 @@ describe('Certificate', () => {
 
   it('any status other than valid shows on the expired colour, but only an expired inner status marks it expired', () => {
     const revoked = new Certificate({ oid: 1, status: 'revoked', certificate: { oid: 2, status: 'valid' } });
-    expect(revoked.displays.label).toEqual({ text: 'pages.certificate-detail.revoked', style: { background: 'var(--nuvello-expired-color)' } });
+    expect(revoked.displays.label).toEqual({
+      text: 'pages.certificate-detail.revoked',
+      style: { background: 'var(--nuvello-expired-color)' },
+    });
     expect(revoked.expired).toBe(false);
   });
 

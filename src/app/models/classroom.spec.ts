@@ -63,7 +63,13 @@ describe('Classroom display flags, warnings and labels', () => {
       { text: 'components.course-card.exempt', style: { background: 'var(--nuvello-exempt-color)' } },
     ],
     ['path course passed', byCourse('LEAD-101'), flags(false, true, true, false, false), [], { text: 'Self-enrolment' }],
-    ['optional path course with free access', byCourse('LEAD-102'), flags(true, false, false, false, false), ['appNotCompatible'], { text: 'Free access' }],
+    [
+      'optional path course with free access',
+      byCourse('LEAD-102'),
+      flags(true, false, false, false, false),
+      ['appNotCompatible'],
+      { text: 'Free access' },
+    ],
     [
       'path course on the waiting list without prerequisites',
       byCourse('LEAD-103'),
@@ -85,8 +91,20 @@ describe('Classroom display flags, warnings and labels', () => {
       ['noGroup', 'subtype', 'autoAssign'],
       { text: 'pages.classroom-detail.exemptionRequested' },
     ],
-    ['pending optional self-enrolment course', byCourse('LEAD-203'), flags(false, false, false, false, true), ['noGroup', 'autoAssign'], { text: 'Self-enrolment' }],
-    ['pending requestable path course', byCourse('LEAD-301'), flags(false, false, false, false, true), ['noGroup', 'requestable'], { text: 'On request' }],
+    [
+      'pending optional self-enrolment course',
+      byCourse('LEAD-203'),
+      flags(false, false, false, false, true),
+      ['noGroup', 'autoAssign'],
+      { text: 'Self-enrolment' },
+    ],
+    [
+      'pending requestable path course',
+      byCourse('LEAD-301'),
+      flags(false, false, false, false, true),
+      ['noGroup', 'requestable'],
+      { text: 'On request' },
+    ],
     ['historic passed path course', byCourse('LEAD-302'), flags(false, true, true, false, false), [], passedLabel],
   ])('%s', (_case, record, expected, warnings, label) => {
     const classroom = new Classroom(record);

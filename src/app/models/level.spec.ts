@@ -18,6 +18,14 @@ describe('Level', () => {
     level.setDetail({ total: 5, finished: 2 });
     const copy = level.copy();
     expect(copy).not.toBe(level);
-    expect(copy).toMatchObject({ ID: 6001, type: 'level', title: 'Foundations', displayName: 'Foundations', courses: null, total: 0, finished: 0 });
+    expect(copy).toMatchObject({
+      ID: 6001,
+      type: 'level',
+      title: 'Foundations',
+      displayName: 'Foundations',
+      courses: null,
+      total: 0,
+      finished: 0,
+    });
   });
 });

@@ -5,7 +5,10 @@ import { Profile } from './profile';
 
 const library = classroomsData.library['1102'] as ServerRecord[];
 const content = (metadata: ServerRecord, extra: ServerRecord = {}) =>
-  Material.fromContent({ metadata: { oidbgavc: 1, name: 'C', type: 'PDF', url: '/u', launcher: 'browser', valid: 'Y', ...metadata }, ...extra });
+  Material.fromContent({
+    metadata: { oidbgavc: 1, name: 'C', type: 'PDF', url: '/u', launcher: 'browser', valid: 'Y', ...metadata },
+    ...extra,
+  });
 
 describe('Material', () => {
   it.each([
@@ -69,12 +72,24 @@ describe('Material', () => {
 
   it('keeps the message of an invalid content', () => {
     const item = classroomsData.activities['1101'][1].contents[3] as ServerRecord;
-    expect(Material.fromContent(item)).toMatchObject({ valid: false, invalidMessage: 'This content is being updated. Try again tomorrow.' });
+    expect(Material.fromContent(item)).toMatchObject({
+      valid: false,
+      invalidMessage: 'This content is being updated. Try again tomorrow.',
+    });
   });
 
   it('maps a library item with its author and day', () => {
     const material = Material.fromLibraryItem(library[2]);
-    expect(material).toMatchObject({ ID: 0, title: 'Customer care resource 03', type: 'file', contentType: 'noscorm', date: '03/03/2025', contentId: 0, progress: 0, score: 0 });
+    expect(material).toMatchObject({
+      ID: 0,
+      title: 'Customer care resource 03',
+      type: 'file',
+      contentType: 'noscorm',
+      date: '03/03/2025',
+      contentId: 0,
+      progress: 0,
+      score: 0,
+    });
     expect(material.author).toBeInstanceOf(Profile);
     expect(material.author?.title).toBe('Ana Ruiz');
     expect(Material.fromLibraryItem(library[10])).toMatchObject({ type: 'noscorm', contentType: 'noscorm' });

@@ -19,7 +19,10 @@ describe('Profile', () => {
       pushNotificationsEnabled: 'N',
       connected: 'Y',
       jobRoles: [{ oid: 1, name: 'Trainer' }],
-      expertiseAreas: [{ oid: 2, name: 'Safety' }, { oid: 3, name: 'First aid' }],
+      expertiseAreas: [
+        { oid: 2, name: 'Safety' },
+        { oid: 3, name: 'First aid' },
+      ],
     });
     expect(profile).toMatchObject({
       ID: 1001,

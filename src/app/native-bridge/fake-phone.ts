@@ -1,11 +1,4 @@
-import {
-  BrowserOptions,
-  CalendarEventOptions,
-  DownloadOptions,
-  DownloadResult,
-  NuvelloNativePlugin,
-  ScanResult,
-} from './definitions';
+import { BrowserOptions, CalendarEventOptions, DownloadOptions, DownloadResult, NuvelloNativePlugin, ScanResult } from './definitions';
 
 /**
  * Stands in for the phone side in tests, behaving as the app expects of it: a download answers

@@ -67,16 +67,8 @@ describe('NuvelloNativeWeb', () => {
 
   describe('calendarEvent', () => {
     it.each([
-      [
-        'a one-day event repeats its day',
-        { event: 'Onboarding', start: '2025-03-07' },
-        'text=Onboarding&dates=20250307/20250307',
-      ],
-      [
-        'an event with an end date',
-        { event: 'Course', start: '2025-03-07', end: '2025-03-09' },
-        'text=Course&dates=20250307/20250309',
-      ],
+      ['a one-day event repeats its day', { event: 'Onboarding', start: '2025-03-07' }, 'text=Onboarding&dates=20250307/20250307'],
+      ['an event with an end date', { event: 'Course', start: '2025-03-07', end: '2025-03-09' }, 'text=Course&dates=20250307/20250309'],
       [
         'a title with "&" and "#" reaches the calendar whole',
         { event: 'Q&A #2 á', start: '2025-12-31' },
@@ -93,7 +85,14 @@ describe('NuvelloNativeWeb', () => {
   });
 
   it('opens a download in a new window and completes with true', async () => {
-    const options = { url: 'https://platform.example/f.pdf', filename: 'f', headers: {}, extension: 'pdf', openFile: true, downloadingLabel: 'x' };
+    const options = {
+      url: 'https://platform.example/f.pdf',
+      filename: 'f',
+      headers: {},
+      extension: 'pdf',
+      openFile: true,
+      downloadingLabel: 'x',
+    };
     await expect(plugin.download(options)).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith('https://platform.example/f.pdf', '_blank');
     await expect(plugin.download({ ...options, url: 'javascript:void(0)' })).rejects.toThrow();

@@ -1,10 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import {
-  BrowserOptions,
-  CalendarEventOptions,
-  DownloadOptions,
-  NuvelloNativePlugin,
-} from './definitions';
+import { BrowserOptions, CalendarEventOptions, DownloadOptions, NuvelloNativePlugin } from './definitions';
 import { isWebAddress } from './web-address';
 
 /** Web views raise repeating timers to their own minimum, so this asks for the shortest they allow. */

@@ -74,7 +74,9 @@ describe('AppManagerService', () => {
         'prod',
       ]);
       expect(leaves(conf['api'])).toHaveLength(54);
-      expect(Utils.dotNotation(conf['api'], 'classrooms.activity.list')).toBe('sga/api/v1/users/:userId/classrooms/:classroomId/activities');
+      expect(Utils.dotNotation(conf['api'], 'classrooms.activity.list')).toBe(
+        'sga/api/v1/users/:userId/classrooms/:classroomId/activities',
+      );
       expect(conf['qrKey']).toMatch(/^[A-Za-z0-9]{32}$/);
       expect(conf['brightcoveId']).toMatch(/^\d{10}$/);
     });
@@ -98,7 +100,11 @@ describe('AppManagerService', () => {
     it('merges the client view layer item by item', () => {
       const view = create().view_config;
       expect(view['login'].logo).toEqual({ display: true, height: '22%' });
-      expect(view['training']).toMatchObject({ showPlanned: false, blockNotCompatibleClassrooms: false, collaborativeMaskColor: 'transparent' });
+      expect(view['training']).toMatchObject({
+        showPlanned: false,
+        blockNotCompatibleClassrooms: false,
+        collaborativeMaskColor: 'transparent',
+      });
       expect(view['training'].displayQPs).toEqual({ current: true, planned: true, historic: true });
       const navbar = view['menus'].NAVBAR;
       expect(Object.keys(navbar).map((k) => [k, navbar[k].position])).toEqual([
@@ -219,13 +225,9 @@ describe('AppManagerService', () => {
     it('on the first start stores the configured environment and client as initial and current', async () => {
       create();
       await settle();
-      expect(await Promise.all(['envInitialMode', 'envCurrentMode', 'envInitialClient', 'envCurrentClient', 'isDeveloperVersion'].map(stored))).toEqual([
-        'prod',
-        'prod',
-        'talvo',
-        'talvo',
-        null,
-      ]);
+      expect(
+        await Promise.all(['envInitialMode', 'envCurrentMode', 'envInitialClient', 'envCurrentClient', 'isDeveloperVersion'].map(stored)),
+      ).toEqual(['prod', 'prod', 'talvo', 'talvo', null]);
     });
 
     it('with the developer version off, restores only a missing initial environment or client', async () => {
@@ -305,7 +307,11 @@ describe('AppManagerService', () => {
 
   describe('switchClient', () => {
     const ostrelo = {
-      'assets/ostrelo/app_config.json': { title: 'Ostrelo', mode: 'int', prod: { baseUrl: 'https://campus.ostrelo.example', apiRoute: '/app7' } },
+      'assets/ostrelo/app_config.json': {
+        title: 'Ostrelo',
+        mode: 'int',
+        prod: { baseUrl: 'https://campus.ostrelo.example', apiRoute: '/app7' },
+      },
       'assets/ostrelo/view_config.json': { icons: { extra: 'extra.svg' } },
     };
 

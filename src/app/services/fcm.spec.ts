@@ -83,7 +83,10 @@ describe('FCMService', () => {
         { provide: NotificationsService, useValue: { byId } },
         { provide: NavService, useValue: { notification: (n: Notification) => opened.push(n) } },
         { provide: UtilsService, useValue: { toast: (msg: string, ms: number) => events.push(`toast ${msg} ${ms}`) } },
-        { provide: TranslateService, useValue: { translate: (key: string) => (key === 'pages.notifications.get' ? 'You have new notifications' : key) } },
+        {
+          provide: TranslateService,
+          useValue: { translate: (key: string) => (key === 'pages.notifications.get' ? 'You have new notifications' : key) },
+        },
       ],
     });
     listener = TestBed.inject(ListenerService);

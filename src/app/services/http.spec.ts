@@ -38,7 +38,8 @@ const REFRESH_URL = `${API}V4/api/v1/authentication/refreshToken`;
 const LOGIN_URL = `${API}V4/api/v1/authentication`;
 const classroomsUrl = (userId: string) => `${API}sga/api/v1/users/${userId}/classrooms`;
 
-const expired = (req: TestRequest) => req.flush(JSON.stringify({ errorCode: 4, errorMessage: ['expired'] }), { status: 401, statusText: 'Unauthorized' });
+const expired = (req: TestRequest) =>
+  req.flush(JSON.stringify({ errorCode: 4, errorMessage: ['expired'] }), { status: 401, statusText: 'Unauthorized' });
 const ok = (req: TestRequest, body: unknown = { data: [] }) => req.flush(JSON.stringify(body));
 const noAnswer = (req: TestRequest) => req.error(new ProgressEvent('error'));
 
@@ -114,11 +115,29 @@ describe('HttpService', () => {
 
   describe('wire format', () => {
     it.each([
-      ['a query with a space and an ampersand, names unescaped', 'get', 'classrooms.list', { 'q x': 'a b&c', offset: 0 }, `${classroomsUrl('1001')}?q x=a%20b%26c&offset=0`],
+      [
+        'a query with a space and an ampersand, names unescaped',
+        'get',
+        'classrooms.list',
+        { 'q x': 'a b&c', offset: 0 },
+        `${classroomsUrl('1001')}?q x=a%20b%26c&offset=0`,
+      ],
       ['no query for empty data', 'get', 'classrooms.list', {}, classroomsUrl('1001')],
       ['an unknown key as the path', 'get', 'no.such.key', {}, `${API}no.such.key`],
-      ['a delete with a query', 'delete', { name: 'user.deleteDevice', params: { deviceId: 'd-1' } }, { why: 'x' }, `${API}sga/api/v1/users/1001/devices/d-1?why=x`],
-      ['path values kept inside their segment', 'get', { name: 'classrooms.detail', params: { classroomId: '../5?x=1', unused: 3 } }, {}, `${classroomsUrl('1001')}/..%2F5%3Fx%3D1`],
+      [
+        'a delete with a query',
+        'delete',
+        { name: 'user.deleteDevice', params: { deviceId: 'd-1' } },
+        { why: 'x' },
+        `${API}sga/api/v1/users/1001/devices/d-1?why=x`,
+      ],
+      [
+        'path values kept inside their segment',
+        'get',
+        { name: 'classrooms.detail', params: { classroomId: '../5?x=1', unused: 3 } },
+        {},
+        `${classroomsUrl('1001')}/..%2F5%3Fx%3D1`,
+      ],
       ['an absolute URL unchanged', 'get', `${BASE}/other/:userId`, {}, `${BASE}/other/:userId`],
     ])('%s', async (_case, method, endpoint, data, url) => {
       await signedIn();
@@ -270,12 +289,18 @@ describe('HttpService', () => {
       expect(others).toHaveLength(0);
       expect(refresh.request.url).toBe(REFRESH_URL);
       expect(refresh.request.headers.get('Authorization')).toBe('Bearer old-jwt');
-      expect(Object.fromEntries(new URLSearchParams(refresh.request.body as string))).toEqual({ refreshToken: 'refresh-1', clientIdPrivate: 'private-uuid' });
+      expect(Object.fromEntries(new URLSearchParams(refresh.request.body as string))).toEqual({
+        refreshToken: 'refresh-1',
+        clientIdPrivate: 'private-uuid',
+      });
       ok(refresh, { token: 'new-jwt', refreshToken: 'refresh-2' });
 
       const replays = await sent();
       expect(replays).toHaveLength(20);
-      expect(replays.map((r) => r.request.urlWithParams.split('n=')[1])).toEqual(['4', ...[...Array(20).keys()].filter((i) => i !== 4).map(String)]);
+      expect(replays.map((r) => r.request.urlWithParams.split('n=')[1])).toEqual([
+        '4',
+        ...[...Array(20).keys()].filter((i) => i !== 4).map(String),
+      ]);
       expect(replays.every((r) => r.request.headers.get('Authorization') === 'Bearer new-jwt')).toBe(true);
       expect(await storage.get('refreshToken')).toBe('refresh-2');
       replays.forEach((r) => ok(r, { n: r.request.urlWithParams.split('n=')[1] }));
@@ -299,7 +324,10 @@ describe('HttpService', () => {
     });
 
     it.each([
-      ['answered with an error', (req: TestRequest) => req.flush(JSON.stringify({ errorCode: 5, errorMessage: ['no'] }), { status: 401, statusText: 'x' })],
+      [
+        'answered with an error',
+        (req: TestRequest) => req.flush(JSON.stringify({ errorCode: 5, errorMessage: ['no'] }), { status: 401, statusText: 'x' }),
+      ],
       ['not answered at all', noAnswer],
       ['answered without a token', (req: TestRequest) => ok(req, {})],
     ])('a refresh %s drops the queue, kicks out, and a later sign-in still goes out', async (_case, answer) => {
@@ -382,7 +410,8 @@ describe('HttpService', () => {
   });
 
   describe('error policy', () => {
-    const wrongVersion = (req: TestRequest) => req.flush(JSON.stringify({ errorCode: 30, errorMessage: ['update'] }), { status: 400, statusText: 'x' });
+    const wrongVersion = (req: TestRequest) =>
+      req.flush(JSON.stringify({ errorCode: 30, errorMessage: ['update'] }), { status: 400, statusText: 'x' });
 
     it.each([
       ['login', true, false],
@@ -537,7 +566,12 @@ describe('HttpService', () => {
           {
             url: `${BASE}/files/1001/my%20guide.pdf?s=WS1`,
             filename: 'Diploma',
-            headers: { Authorization: 'Bearer jwt-A', 'Content-Type': 'application/json', 'quorvanta-client-version': '3.3.6', 'quorvanta-client-id': 'public-uuid' },
+            headers: {
+              Authorization: 'Bearer jwt-A',
+              'Content-Type': 'application/json',
+              'quorvanta-client-version': '3.3.6',
+              'quorvanta-client-id': 'public-uuid',
+            },
             extension: 'pdf',
             openFile: false,
             downloadingLabel: 'T:loaders.downloading',
@@ -550,7 +584,9 @@ describe('HttpService', () => {
       it('gives a file on another site no headers and no user data', async () => {
         await signedIn('jwt-A');
         await service.download(`${FOREIGN}/f/:userId/a.pdf`, { filename: 'auto' });
-        expect(phone.callsOf('download')).toEqual([expect.objectContaining({ url: `${FOREIGN}/f/:userId/a.pdf`, filename: 'a', headers: {} })]);
+        expect(phone.callsOf('download')).toEqual([
+          expect.objectContaining({ url: `${FOREIGN}/f/:userId/a.pdf`, filename: 'a', headers: {} }),
+        ]);
       });
 
       it('closes its overlay, alerts and fails when the download fails', async () => {

@@ -232,23 +232,53 @@ export class HttpService {
     this.utils.httpClient = this;
   }
 
-  get(endpoint: EndpointRef, data: Record<string, any> = {}, success?: Callbacks['success'], error?: Callbacks['error'], override?: Callbacks['override']): void {
+  get(
+    endpoint: EndpointRef,
+    data: Record<string, any> = {},
+    success?: Callbacks['success'],
+    error?: Callbacks['error'],
+    override?: Callbacks['override'],
+  ): void {
     this.send('get', endpoint, data, { success, error, override });
   }
 
-  post(endpoint: EndpointRef, data: Record<string, any> = {}, success?: Callbacks['success'], error?: Callbacks['error'], override?: Callbacks['override']): void {
+  post(
+    endpoint: EndpointRef,
+    data: Record<string, any> = {},
+    success?: Callbacks['success'],
+    error?: Callbacks['error'],
+    override?: Callbacks['override'],
+  ): void {
     this.send('post', endpoint, data, { success, error, override });
   }
 
-  put(endpoint: EndpointRef, data: Record<string, any> = {}, success?: Callbacks['success'], error?: Callbacks['error'], override?: Callbacks['override']): void {
+  put(
+    endpoint: EndpointRef,
+    data: Record<string, any> = {},
+    success?: Callbacks['success'],
+    error?: Callbacks['error'],
+    override?: Callbacks['override'],
+  ): void {
     this.send('put', endpoint, data, { success, error, override });
   }
 
-  patch(endpoint: EndpointRef, data: Record<string, any> = {}, success?: Callbacks['success'], error?: Callbacks['error'], override?: Callbacks['override']): void {
+  patch(
+    endpoint: EndpointRef,
+    data: Record<string, any> = {},
+    success?: Callbacks['success'],
+    error?: Callbacks['error'],
+    override?: Callbacks['override'],
+  ): void {
     this.send('patch', endpoint, data, { success, error, override });
   }
 
-  delete(endpoint: EndpointRef, data: Record<string, any> = {}, success?: Callbacks['success'], error?: Callbacks['error'], override?: Callbacks['override']): void {
+  delete(
+    endpoint: EndpointRef,
+    data: Record<string, any> = {},
+    success?: Callbacks['success'],
+    error?: Callbacks['error'],
+    override?: Callbacks['override'],
+  ): void {
     this.send('delete', endpoint, data, { success, error, override });
   }
 
@@ -338,7 +368,12 @@ export class HttpService {
     return this.localUser.isLogged().then(
       () =>
         new Promise<true>((resolve, reject) =>
-          this.get(SERVER_TIME_KEY, {}, () => resolve(true), (err) => this.localUser.forgetSession().then(() => reject(err))),
+          this.get(
+            SERVER_TIME_KEY,
+            {},
+            () => resolve(true),
+            (err) => this.localUser.forgetSession().then(() => reject(err)),
+          ),
         ),
       () => Promise.reject(),
     );
@@ -369,7 +404,8 @@ export class HttpService {
     target.url = (await this.localUser.fixUrl(absolute)).replace(/ /g, '%20');
     if (merged.loader) this.utils.loading(merged.loadingText, (overlay: DownloadTarget['overlay']) => (target.overlay = overlay));
     else this.utils.toast(this.translate.translate('loaders.downloading'));
-    const route = this.appManager.app_config['browser_app'] === true ? this.download_browser(target, merged) : this.download_app(target, merged);
+    const route =
+      this.appManager.app_config['browser_app'] === true ? this.download_browser(target, merged) : this.download_app(target, merged);
     try {
       const result = await route;
       this.closeDownloadFeedback(target, merged.loader);
@@ -459,9 +495,7 @@ export class HttpService {
         return;
       }
       this.traceRefresh('refreshing');
-      this.post(REFRESH_KEY, { refreshToken, clientIdPrivate: this.appManager.privateId }, (answer) =>
-        this.refreshed(trigger, answer),
-      );
+      this.post(REFRESH_KEY, { refreshToken, clientIdPrivate: this.appManager.privateId }, (answer) => this.refreshed(trigger, answer));
     });
   }
 

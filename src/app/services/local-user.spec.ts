@@ -79,7 +79,11 @@ describe('LocalUserService', () => {
       await settle();
       service.saveLogin(undefined, 'jwt-2', claims);
       await settle();
-      expect(await stored('username', 'password', 'sessionToken')).toEqual({ username: 'dana', password: 'ENC(secret)', sessionToken: 'jwt-2' });
+      expect(await stored('username', 'password', 'sessionToken')).toEqual({
+        username: 'dana',
+        password: 'ENC(secret)',
+        sessionToken: 'jwt-2',
+      });
     });
 
     it('removes the key of a claim that the new token lacks or carries as null', async () => {
@@ -87,7 +91,13 @@ describe('LocalUserService', () => {
       await settle();
       service.saveLogin(null, 'jwt-2', { oid: 1001, qrreader: null });
       await settle();
-      expect(await stored('qr', 'brand', 'sessionId', 'gdpr', 'userId')).toEqual({ qr: null, brand: null, sessionId: null, gdpr: null, userId: '1001' });
+      expect(await stored('qr', 'brand', 'sessionId', 'gdpr', 'userId')).toEqual({
+        qr: null,
+        brand: null,
+        sessionId: null,
+        gdpr: null,
+        userId: '1001',
+      });
       expect(await service.canReadQR()).toBe(false);
     });
   });
@@ -122,9 +132,23 @@ describe('LocalUserService', () => {
 
   describe('ending a session', () => {
     const everything = {
-      sessionToken: 'jwt', refreshToken: 'r1', sessionId: 'WS1', userId: '7', brand: 'mx', qr: 'Y', gdpr: 'true',
-      firebaseToken: 'fcm', username: 'dana', password: 'ENC', uuid: 'u-1', brightcovePlayerId: 'P1', language: 'en',
-      nodeStored: '55', selectedLanguage: 'es', onboardingSeen: '1', isDeveloperVersion: '1',
+      sessionToken: 'jwt',
+      refreshToken: 'r1',
+      sessionId: 'WS1',
+      userId: '7',
+      brand: 'mx',
+      qr: 'Y',
+      gdpr: 'true',
+      firebaseToken: 'fcm',
+      username: 'dana',
+      password: 'ENC',
+      uuid: 'u-1',
+      brightcovePlayerId: 'P1',
+      language: 'en',
+      nodeStored: '55',
+      selectedLanguage: 'es',
+      onboardingSeen: '1',
+      isDeveloperVersion: '1',
     };
 
     beforeEach(async () => {
@@ -139,14 +163,27 @@ describe('LocalUserService', () => {
       for (const key of ['sessionToken', 'refreshToken', 'sessionId', 'userId', 'brand', 'qr', 'gdpr', 'firebaseToken', 'nodeStored']) {
         expect(after[key], key).toBeNull();
       }
-      expect(after).toMatchObject({ username: 'dana', password: 'ENC', uuid: 'u-1', brightcovePlayerId: 'P1', language: 'en', selectedLanguage: 'es', onboardingSeen: '1', isDeveloperVersion: '1' });
+      expect(after).toMatchObject({
+        username: 'dana',
+        password: 'ENC',
+        uuid: 'u-1',
+        brightcovePlayerId: 'P1',
+        language: 'en',
+        selectedLanguage: 'es',
+        onboardingSeen: '1',
+        isDeveloperVersion: '1',
+      });
     });
 
     it('forgetSession removes the tokens and the web session only', async () => {
       await service.forgetSession();
       await settle();
       expect(await stored('sessionToken', 'refreshToken', 'sessionId', 'userId', 'brand')).toEqual({
-        sessionToken: null, refreshToken: null, sessionId: null, userId: '7', brand: 'mx',
+        sessionToken: null,
+        refreshToken: null,
+        sessionId: null,
+        userId: '7',
+        brand: 'mx',
       });
     });
   });
@@ -158,7 +195,11 @@ describe('LocalUserService', () => {
       ['only the first user id', '/a/:userId/b/:userId', `${API}/a/7/b/:userId`],
       ['every web session id', `${BASE}/web?s=$SESSIONID$&t=$SESSIONID$`, `${BASE}/web?s=WS%231&t=WS%231`],
       ['another site, untouched', 'https://elsewhere.example/:userId?s=$SESSIONID$', 'https://elsewhere.example/:userId?s=$SESSIONID$'],
-      ['a look-alike host, untouched', 'https://campus.talvo.example.evil.example/:userId', 'https://campus.talvo.example.evil.example/:userId'],
+      [
+        'a look-alike host, untouched',
+        'https://campus.talvo.example.evil.example/:userId',
+        'https://campus.talvo.example.evil.example/:userId',
+      ],
     ])('%s', async (_case, url, expected) => {
       await storage.set('userId', '7');
       await storage.set('sessionId', 'WS#1');

@@ -61,9 +61,13 @@ function quietly(call: () => Promise<unknown>): void {
 export class SystemService {
   readonly app = {
     version: (): Promise<string> =>
-      this.isPhone ? this.plugins.app.getInfo().then((info) => info.version) : Promise.resolve(this.appManager.app_config['quorvanta_version']),
+      this.isPhone
+        ? this.plugins.app.getInfo().then((info) => info.version)
+        : Promise.resolve(this.appManager.app_config['quorvanta_version']),
     package: (): Promise<string> =>
-      this.isPhone ? this.plugins.app.getInfo().then((info) => info.id) : Promise.resolve(WEB_PACKAGE_PREFIX + this.appManager.app_config['client']),
+      this.isPhone
+        ? this.plugins.app.getInfo().then((info) => info.id)
+        : Promise.resolve(WEB_PACKAGE_PREFIX + this.appManager.app_config['client']),
     openMarket: (): void => {},
   };
 

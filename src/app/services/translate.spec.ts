@@ -235,7 +235,7 @@ describe('TranslateService', () => {
       expect(translate.translate(SHARED_BY, { author: 'Ana', date: '03/05/2024' })).toBe('Shared by <b>Ana</b> on 03/05/2024');
     });
 
-    it.each([["$&"], ['$1'], ["$'"], ['$$'], ['cost: 5$']])('inserts the value %j literally', (value) => {
+    it.each([['$&'], ['$1'], ["$'"], ['$$'], ['cost: 5$']])('inserts the value %j literally', (value) => {
       const { translate } = create();
       expect(translate.translate(SHARED_BY, { author: value, date: 'today' })).toBe(`Shared by <b>${value}</b> on today`);
     });
@@ -298,8 +298,9 @@ describe('TranslateService', () => {
 
     it('overrides only keys that the common layer has, or adds its own menu labels and unread texts', () => {
       const added = Object.keys(leaves(LAYERS['client']['en'])).filter((key) => !(key in english));
-      expect(added.every((key) => key.startsWith('pages.more.') || key === 'generic.timeout' || key.startsWith('pages.forgot-password.form.'))).toBe(true);
+      expect(
+        added.every((key) => key.startsWith('pages.more.') || key === 'generic.timeout' || key.startsWith('pages.forgot-password.form.')),
+      ).toBe(true);
     });
   });
 });
-

@@ -64,7 +64,11 @@ describe('classroom-card', () => {
   });
 
   it.each([
-    ['a certificate still to be obtained', classroom({ course: { oid: 2, name: 'C', appCompatible: 'Y', certificate: { oid: 4 } } }), 'lightgray'],
+    [
+      'a certificate still to be obtained',
+      classroom({ course: { oid: 2, name: 'C', appCompatible: 'Y', certificate: { oid: 4 } } }),
+      'lightgray',
+    ],
     ['an obtained certificate', seeded(1302), 'var(--nuvello-primary-color)'],
   ])('%s shows the certificate icon in %s', (_label, model, colour) => {
     const { card } = render(model);

@@ -16,7 +16,11 @@ import {
 /** Wired as the login page wires it, inside its form. */
 @Component({
   template: `<form>
-    <environment-selector #envSelector (onChangeEnvironment)="events.push(['environment', $event])" (onChangeClient)="events.push(['client', $event])"></environment-selector>
+    <environment-selector
+      #envSelector
+      (onChangeEnvironment)="events.push(['environment', $event])"
+      (onChangeClient)="events.push(['client', $event])"
+    ></environment-selector>
   </form>`,
   imports: [FormsModule, SharedModule],
 })
@@ -102,8 +106,23 @@ describe('EnvironmentSelectorComponent', () => {
     });
 
     it.each([
-      [false, [['int', 'INT'], ['pre', 'PRE'], ['prod', 'PRO']]],
-      [true, [['int', 'INT'], ['pre', 'PRE'], ['prod', 'PRO'], ['localhost', 'Localhost']]],
+      [
+        false,
+        [
+          ['int', 'INT'],
+          ['pre', 'PRE'],
+          ['prod', 'PRO'],
+        ],
+      ],
+      [
+        true,
+        [
+          ['int', 'INT'],
+          ['pre', 'PRE'],
+          ['prod', 'PRO'],
+          ['localhost', 'Localhost'],
+        ],
+      ],
     ])('with the dev browser %s it offers %j', async (devBrowser, offered) => {
       system.usingDevBrowser = devBrowser;
       const { fixture } = await mount({ isDeveloperVersion: '1', envCurrentMode: 'int' });
@@ -120,7 +139,15 @@ describe('EnvironmentSelectorComponent', () => {
       const { fixture } = await mount({ isDeveloperVersion: '1', envCurrentMode: 'prod', ...store }, buildClient);
       expect(selects(fixture)).toHaveLength(shown ? 2 : 1);
       if (shown) {
-        expect(labels(selects(fixture)[0]).map(([, label]) => label)).toEqual(['Ostrelo', 'Quenlit', 'Talvo', 'Ruswane', 'Dunmerra', 'Tovandy', 'Umbrisk']);
+        expect(labels(selects(fixture)[0]).map(([, label]) => label)).toEqual([
+          'Ostrelo',
+          'Quenlit',
+          'Talvo',
+          'Ruswane',
+          'Dunmerra',
+          'Tovandy',
+          'Umbrisk',
+        ]);
         expect(selects(fixture)[1]).toBe(environmentSelect(fixture));
       }
     });
@@ -202,13 +229,20 @@ describe('EnvironmentSelectorComponent', () => {
       await settle();
       expect(finished).toHaveBeenCalledTimes(1);
       expect([selector.env, manager.app_config['mode'], selector.clientSelectorEnabled]).toEqual(['int', 'int', false]);
-      expect([await stored('isDeveloperVersion'), await stored('clientSelectorEnabled'), await stored('envCurrentMode')]).toEqual(['0', '0', 'pre']);
+      expect([await stored('isDeveloperVersion'), await stored('clientSelectorEnabled'), await stored('envCurrentMode')]).toEqual([
+        '0',
+        '0',
+        'pre',
+      ]);
       await render(fixture);
       expect(selects(fixture)).toHaveLength(0);
     });
 
     it('the gesture unlocks the client select and stores it', async () => {
-      const { fixture, selector } = await mount({ isDeveloperVersion: '1', envCurrentMode: 'prod', envInitialClient: 'ostrelo' }, 'ostrelo');
+      const { fixture, selector } = await mount(
+        { isDeveloperVersion: '1', envCurrentMode: 'prod', envInitialClient: 'ostrelo' },
+        'ostrelo',
+      );
       expect(selects(fixture)).toHaveLength(1);
       selector.enableClientSelector();
       await settle();

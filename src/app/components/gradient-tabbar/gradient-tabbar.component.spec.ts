@@ -23,7 +23,10 @@ describe('gradient-tabbar', () => {
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
     const tabs = () => Array.from(el.querySelectorAll<HTMLButtonElement>('[role="tab"]'));
-    const selected = () => tabs().filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent!.trim());
+    const selected = () =>
+      tabs()
+        .filter((t) => t.getAttribute('aria-selected') === 'true')
+        .map((t) => t.textContent!.trim());
     return { fixture, el, changes, tabs, selected, bar: fixture.componentInstance };
   }
 

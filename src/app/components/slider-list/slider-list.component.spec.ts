@@ -11,8 +11,15 @@ import { NoData } from '../no-data/no-data.component';
 import { SliderExtra, SliderListComponent } from './slider-list.component';
 
 @Component({
-  template: `<slider-list [text]="text" [what]="what" [type]="type" [items]="items" [noData]="noData"
-                          [extra]="extra" [listParameters]="listParameters"></slider-list>`,
+  template: `<slider-list
+    [text]="text"
+    [what]="what"
+    [type]="type"
+    [items]="items"
+    [noData]="noData"
+    [extra]="extra"
+    [listParameters]="listParameters"
+  ></slider-list>`,
   imports: [SharedModule],
 })
 class HostComponent {
@@ -117,7 +124,10 @@ describe('slider-list', () => {
     const extra = el.querySelector('.extra-slide') as HTMLElement;
     expect(extra.querySelector('.home_button')).not.toBeNull();
     extra.click();
-    expect(nav.to).toHaveBeenCalledWith('vertical-list', expect.objectContaining({ listParams: expect.objectContaining({ type: 'current' }) }));
+    expect(nav.to).toHaveBeenCalledWith(
+      'vertical-list',
+      expect.objectContaining({ listParams: expect.objectContaining({ type: 'current' }) }),
+    );
   });
 
   it("the extra slide's action receives the slider, and See all does not run", () => {

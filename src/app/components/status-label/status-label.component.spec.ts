@@ -30,7 +30,12 @@ describe('status-label', () => {
   });
 
   it.each([
-    ['a key', { text: 'components.course-card.failed', style: { background: 'var(--nuvello-failed-color)' } }, 'Failed', 'var(--nuvello-failed-color)'],
+    [
+      'a key',
+      { text: 'components.course-card.failed', style: { background: 'var(--nuvello-failed-color)' } },
+      'Failed',
+      'var(--nuvello-failed-color)',
+    ],
     ['a server text', { text: 'In review' }, 'In review', ''],
   ])('shows %s translated, with its style over the grey box', (_label, label, text, background) => {
     const el = render({ displays: { label } });

@@ -14,7 +14,10 @@ const API_URL = 'https://platform.test/api/';
 
 const LISTS: Record<string, MenuItem[]> = {
   more: [{ name: 'pages.more.profile', page: 'profile' }],
-  settings: [{ name: 'pages.more.about', page: 'about' }, { name: 'pages.more.logout', action: 'logout' }],
+  settings: [
+    { name: 'pages.more.about', page: 'about' },
+    { name: 'pages.more.logout', action: 'logout' },
+  ],
   help: [{ name: 'pages.help.onboarding', page: 'onboarding' }],
 };
 

@@ -2,8 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { TabsPage } from './tabs.page';
 
-const changeChoice = () =>
-  import('../settings-pages/change-choice/change-choice.module').then((m) => m.ChangeChoicePageModule);
+const changeChoice = () => import('../settings-pages/change-choice/change-choice.module').then((m) => m.ChangeChoicePageModule);
 
 const routes: Routes = [
   {
@@ -13,14 +12,12 @@ const routes: Routes = [
       { path: 'home', loadChildren: () => import('../main-pages/home/home.module').then((m) => m.HomePageModule) },
       {
         path: 'my-training',
-        loadChildren: () =>
-          import('../main-pages/my-training/all-my-training.module').then((m) => m.AllMyTrainingPageModule),
+        loadChildren: () => import('../main-pages/my-training/all-my-training.module').then((m) => m.AllMyTrainingPageModule),
       },
       { path: 'news', loadChildren: () => import('../main-pages/news/news.module').then((m) => m.NewsPageModule) },
       {
         path: 'notifications',
-        loadChildren: () =>
-          import('../main-pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+        loadChildren: () => import('../main-pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
       },
       { path: 'more', loadChildren: () => import('../menu/more.module').then((m) => m.MorePageModule) },
       { path: 'change-brand', loadChildren: changeChoice },

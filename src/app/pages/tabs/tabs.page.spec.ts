@@ -91,8 +91,7 @@ describe('TabsPage creation', () => {
 
   it('lets a push tapped while signed out switch to the notifications tab', () => {
     const { nav, page } = build({
-      beforeCreate: (listener) =>
-        listener.pendingNotification.addAction(new Action('check', () => listener.tabChange.do('notifications'))),
+      beforeCreate: (listener) => listener.pendingNotification.addAction(new Action('check', () => listener.tabChange.do('notifications'))),
     });
     expect(nav.to).toHaveBeenCalledWith('tabs/notifications');
     expect(page.tab?.page).toBe('notifications');
@@ -106,8 +105,13 @@ describe('TabsPage creation', () => {
         l.pendingNotification.addAction(
           new Action('check', (p) => {
             seen.push(p);
-            registered = [l.notificationSelected, l.notificationReceived, l.notificationRead, l.notificationTapped, l.notificationsDeleted]
-              .flatMap((channel) => channel.actions.map((a) => a.name));
+            registered = [
+              l.notificationSelected,
+              l.notificationReceived,
+              l.notificationRead,
+              l.notificationTapped,
+              l.notificationsDeleted,
+            ].flatMap((channel) => channel.actions.map((a) => a.name));
           }),
         ),
     });

@@ -7,9 +7,7 @@ import { NavService } from './nav.service';
 function build(logged: boolean | 'never', initialized: boolean) {
   const calls: string[] = [];
   const http = {
-    isLogged: vi.fn(() =>
-      logged === 'never' ? new Promise(() => {}) : logged ? Promise.resolve(true) : Promise.reject(),
-    ),
+    isLogged: vi.fn(() => (logged === 'never' ? new Promise(() => {}) : logged ? Promise.resolve(true) : Promise.reject())),
   } as unknown as HttpService;
   const localUser = {
     updateTheme: vi.fn(() => {

@@ -43,12 +43,22 @@ const names = (items: MenuItem[]) => items.map((item) => item.name);
 
 describe('MenusService building the shipped menus', () => {
   it.each([
-    ['the common layer in a browser', COMMON, false, 'en',
+    [
+      'the common layer in a browser',
+      COMMON,
+      false,
+      'en',
       ['home', 'my-training', 'news', 'notifications', 'more'],
-      ['change-brand', 'change-language', 'profile']],
-    ['the client layer on a phone with the QR right', CLIENT, true, 'en',
+      ['change-brand', 'change-language', 'profile'],
+    ],
+    [
+      'the client layer on a phone with the QR right',
+      CLIENT,
+      true,
+      'en',
       ['home', 'news', 'my-training', 'notifications', 'more'],
-      ['change-brand', 'change-language', 'profile', 'scanqr', 'external_browser', 'external_browser']],
+      ['change-brand', 'change-language', 'profile', 'scanqr', 'external_browser', 'external_browser'],
+    ],
   ])('%s', async (_label, menus, qr, language, tabs, more) => {
     const { service } = build({ menus: menus(), qr, language });
     await built(service);
@@ -170,7 +180,16 @@ describe('MenusService item rules', () => {
   });
 
   it.each([
-    ['by position, equal ones in their order', [['a', 2], ['b', 1], ['c', 2], ['d', 1]], ['b', 'd', 'a', 'c']],
+    [
+      'by position, equal ones in their order',
+      [
+        ['a', 2],
+        ['b', 1],
+        ['c', 2],
+        ['d', 1],
+      ],
+      ['b', 'd', 'a', 'c'],
+    ],
     ['with no positions at all', [['a'], ['b'], ['c']], ['a', 'b', 'c']],
     ['where an item without a position ties with all', [['a', 5], ['b'], ['c', 1]], ['a', 'b', 'c']],
   ])('sorts %s', (_label, rows, expected) => {

@@ -47,7 +47,12 @@ export class NavService {
   /** Completes once the navigation has ended, refused or replaced included; never on a navigation error. */
   to(route: string, params: Record<string, any> = {}): Promise<boolean> {
     Object.assign(this.params, params);
-    const path = '/' + route.split('/').filter((segment) => segment !== '').join('/');
+    const path =
+      '/' +
+      route
+        .split('/')
+        .filter((segment) => segment !== '')
+        .join('/');
     return new Promise((resolve) => {
       this.router.navigateByUrl(path).then(
         () => resolve(true),

@@ -39,7 +39,14 @@ function build(logged: boolean, seen: string | null, initialized: boolean) {
 describe('PassInGuard', () => {
   it.each([
     ['a live session goes to the tab shell', true, '1', true, false, ['to tabs/home']],
-    ['a first start opens the onboarding and stores its flag', false, null, false, false, ['to onboarding {"fromStart":true}', 'set onboardingSeen=1']],
+    [
+      'a first start opens the onboarding and stores its flag',
+      false,
+      null,
+      false,
+      false,
+      ['to onboarding {"fromStart":true}', 'set onboardingSeen=1'],
+    ],
     ['an empty flag counts as a first start', false, '', false, false, ['to onboarding {"fromStart":true}', 'set onboardingSeen=1']],
     ['a later start applies the client theme first', false, '1', false, true, ['setTheme talvo']],
     ['a later start with a theme in force opens at once', false, '1', true, true, []],

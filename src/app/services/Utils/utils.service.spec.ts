@@ -169,7 +169,7 @@ describe('UtilsService', () => {
       expect(onNo).toHaveBeenCalledTimes(answer === 'no' ? 1 : 0);
     });
 
-    it('labels its buttons with the caller\'s texts and goes without onNo', async () => {
+    it("labels its buttons with the caller's texts and goes without onNo", async () => {
       const { utils, alerts } = setup();
       utils.ask({ question: 'Leave?', noText: 'Stay', yesText: 'Leave', onYes: vi.fn() });
       await settle();
@@ -281,7 +281,13 @@ describe('UtilsService', () => {
 
   describe('fixURL', () => {
     it.each([
-      ['a relative URL gets the base and the first :userId', BASE + '/', { userId: '42' }, 'users/:userId/x/:userId', BASE + '/users/42/x/:userId'],
+      [
+        'a relative URL gets the base and the first :userId',
+        BASE + '/',
+        { userId: '42' },
+        'users/:userId/x/:userId',
+        BASE + '/users/42/x/:userId',
+      ],
       ['without a stored user id both placeholders stay', BASE + '/', {}, 'users/:userId/x/:userId', BASE + '/users/:userId/x/:userId'],
       ['an absolute URL keeps its own base', BASE, { userId: '42' }, 'https://other.test/:userId', 'https://other.test/42'],
       ['an empty stored id changes nothing', '', { userId: '' }, 'a/:userId', 'a/:userId'],

@@ -95,18 +95,16 @@ export class UtilsService {
   loading(text?: string, getReference?: (overlay: Overlay) => void): void {
     this.currentLoading?.dismiss();
     const turn = ++this.loadingTurn;
-    this.loadingCtrl
-      .create({ message: text || this.text('loaders.loading'), duration: LOADING_LIFE })
-      .then((overlay) => {
-        // Replaced or stopped while it was being made: it must not show for its whole life.
-        if (turn !== this.loadingTurn) {
-          overlay.dismiss();
-          return;
-        }
-        overlay.present();
-        this.currentLoading = overlay;
-        getReference?.(overlay);
-      });
+    this.loadingCtrl.create({ message: text || this.text('loaders.loading'), duration: LOADING_LIFE }).then((overlay) => {
+      // Replaced or stopped while it was being made: it must not show for its whole life.
+      if (turn !== this.loadingTurn) {
+        overlay.dismiss();
+        return;
+      }
+      overlay.present();
+      this.currentLoading = overlay;
+      getReference?.(overlay);
+    });
   }
 
   stopLoading(): void {
@@ -133,12 +131,10 @@ export class UtilsService {
   }
 
   alert(options: AlertOptions): void {
-    this.alertCtrl
-      .create({ message: options.text, cssClass: options.css, buttons: [{ text: 'OK', role: 'cancel' }] })
-      .then((alert) => {
-        alert.onDidDismiss().then(() => options.onDismiss?.());
-        alert.present();
-      });
+    this.alertCtrl.create({ message: options.text, cssClass: options.css, buttons: [{ text: 'OK', role: 'cancel' }] }).then((alert) => {
+      alert.onDidDismiss().then(() => options.onDismiss?.());
+      alert.present();
+    });
   }
 
   /**
@@ -218,7 +214,11 @@ export class UtilsService {
     return new Promise((resolve) => {
       this.nuvello.calendarEvent(options).then(
         () => resolve(true),
-        () => this.nuvello.calendarEvent({ ...options, retry: true }).then(() => resolve(true), () => {}),
+        () =>
+          this.nuvello.calendarEvent({ ...options, retry: true }).then(
+            () => resolve(true),
+            () => {},
+          ),
       );
     });
   }

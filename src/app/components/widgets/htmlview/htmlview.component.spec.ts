@@ -118,12 +118,16 @@ describe('html-view tidying', () => {
     ['two breaks become one', '<br><br>', '<br>'],
     ['three breaks become two', 'a<br><br><br>b', 'a<br><br>b'],
     ['four breaks become two', 'a<br><br><br><br>b', 'a<br><br>b'],
-    ['a break before a table, row or cell tag goes', '<br><table><tr><td>1<br></td><br></tr></table>', '<table><tr><td>1</td></tr></table>'],
+    [
+      'a break before a table, row or cell tag goes',
+      '<br><table><tr><td>1<br></td><br></tr></table>',
+      '<table><tr><td>1</td></tr></table>',
+    ],
     ['a pair before a table leaves nothing', '<br><br><table>', '<table>'],
     ['each rule runs once: three before a table leave one', '<br><br><br><table>', '<br><table>'],
     ['other spellings of the break stay', '<br/><br/><BR><BR><br /><table>', '<br/><br/><BR><BR><br /><table>'],
     ['href="#" is removed', '<a href="#" onclick="go()">x</a>', '<a  onclick="go()">x</a>'],
-    ["other hash links stay", "<a href='#'>x</a><a href=\"#top\">y</a>", "<a href='#'>x</a><a href=\"#top\">y</a>"],
+    ['other hash links stay', '<a href=\'#\'>x</a><a href="#top">y</a>', '<a href=\'#\'>x</a><a href="#top">y</a>'],
   ])('%s', (_name, input, output) => {
     const { component } = mount(null);
     component.html = input;
@@ -150,11 +154,27 @@ describe('html-view tidying', () => {
 describe('html-view sanitising', () => {
   it.each([
     ['style and class stay', '<p style="color: red;" class="lead">a</p>', '<p style="color: red;" class="lead">a</p>'],
-    ['video placeholders keep their video id', '<div class="kt_videoplayer" video-id="123"><img src="poster.png"></div>', '<div class="kt_videoplayer" video-id="123"><img src="poster.png"></div>'],
-    ['reference video ids stay', '<div class="kt_videoplayer" video-id="ref:intro_2"></div>', '<div class="kt_videoplayer" video-id="ref:intro_2"></div>'],
-    ['web, mail and phone links stay', '<a href="https://x.example/a">a</a><a href="mailto:a@x.example">m</a><a href="tel:+34911">t</a>', '<a href="https://x.example/a">a</a><a href="mailto:a@x.example">m</a><a href="tel:+34911">t</a>'],
+    [
+      'video placeholders keep their video id',
+      '<div class="kt_videoplayer" video-id="123"><img src="poster.png"></div>',
+      '<div class="kt_videoplayer" video-id="123"><img src="poster.png"></div>',
+    ],
+    [
+      'reference video ids stay',
+      '<div class="kt_videoplayer" video-id="ref:intro_2"></div>',
+      '<div class="kt_videoplayer" video-id="ref:intro_2"></div>',
+    ],
+    [
+      'web, mail and phone links stay',
+      '<a href="https://x.example/a">a</a><a href="mailto:a@x.example">m</a><a href="tel:+34911">t</a>',
+      '<a href="https://x.example/a">a</a><a href="mailto:a@x.example">m</a><a href="tel:+34911">t</a>',
+    ],
     ['tables stay', '<table><tbody><tr><td>1</td></tr></tbody></table>', '<table><tbody><tr><td>1</td></tr></tbody></table>'],
-    ['framed pages stay without an inline document', '<iframe src="https://video.example/e/1" srcdoc="<b>x</b>" allowfullscreen=""></iframe>', '<iframe src="https://video.example/e/1" allowfullscreen=""></iframe>'],
+    [
+      'framed pages stay without an inline document',
+      '<iframe src="https://video.example/e/1" srcdoc="<b>x</b>" allowfullscreen=""></iframe>',
+      '<iframe src="https://video.example/e/1" allowfullscreen=""></iframe>',
+    ],
     ['scripts go', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
     ['event handlers go', '<img src="a.png" onerror="alert(1)" onload="alert(2)">', '<img src="a.png">'],
     ['onclick goes from the markup', '<a onclick="window.open(\'https://x.example/a.pdf\')">a</a>', '<a>a</a>'],
@@ -162,7 +182,11 @@ describe('html-view sanitising', () => {
     ['data addresses in links go', '<a href="data:text/html,<b>x</b>">a</a>', '<a>a</a>'],
     ['plug-ins go', '<object data="x.swf"></object><embed src="x.swf"><p>a</p>', '<p>a</p>'],
     ['forms go, their content stays', '<form action="https://x.example"><b>a</b></form>', '<b>a</b>'],
-    ['base addresses and refreshes go', '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=https://evil.example"><p>a</p>', '<p>a</p>'],
+    [
+      'base addresses and refreshes go',
+      '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=https://evil.example"><p>a</p>',
+      '<p>a</p>',
+    ],
   ])('%s', (_name, input, shown) => {
     const { view, component } = mount(input);
     expect(view.innerHTML).toBe(shown);
@@ -330,10 +354,21 @@ describe('html-view resolveLinkInapp', () => {
   it.each([
     ['news content refused', 'news', (f: Fakes) => f.articles.content.mockRejectedValue(undefined)],
     ['news content without oid', 'news', (f: Fakes) => f.articles.content.mockResolvedValue({ type: 'news' })],
-    ['news article refused', 'news', (f: Fakes) => (f.articles.content.mockResolvedValue({ oid: 1 }), f.articles.byId.mockRejectedValue({ status: 404 }))],
+    [
+      'news article refused',
+      'news',
+      (f: Fakes) => (f.articles.content.mockResolvedValue({ oid: 1 }), f.articles.byId.mockRejectedValue({ status: 404 })),
+    ],
     ['blog content without blog', 'blog', (f: Fakes) => f.articles.content.mockResolvedValue({ oid: 3, oidGroup: 11 })],
     ['blog content without classroom', 'blog', (f: Fakes) => f.articles.content.mockResolvedValue({ oid: 3, blogId: 2 })],
-    ['no blog entry', 'blog', (f: Fakes) => (f.articles.content.mockResolvedValue({ oid: 3, oidGroup: 11, blogId: 2 }), f.blogs.entryById.mockResolvedValue(undefined))],
+    [
+      'no blog entry',
+      'blog',
+      (f: Fakes) => (
+        f.articles.content.mockResolvedValue({ oid: 3, oidGroup: 11, blogId: 2 }),
+        f.blogs.entryById.mockResolvedValue(undefined)
+      ),
+    ],
     ['no classroom', 'classroom', (f: Fakes) => f.classrooms.byId.mockResolvedValue(null)],
     ['material refused', 'material', (f: Fakes) => f.tracking.getMaterialData.mockRejectedValue(undefined)],
   ])('%s: not allowed, nothing opened', async (_name, type, arrange) => {
@@ -378,17 +413,16 @@ describe('html-view taps', () => {
     expect(f.utils.browser).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['mailto:team@talvo.example'],
-    ['tel:+34911223344'],
-    ['https://other.example/share?to=mailto:team@talvo.example'],
-  ])('%s is left to the system', async (href) => {
-    const { view, f } = await viewOf(`<a href="${href}">a</a>`);
-    expect(tap(view.querySelector('a')!)).toBe(false);
-    await settle();
-    expect(f.utils.browser).not.toHaveBeenCalled();
-    expect(f.utils.loading).not.toHaveBeenCalled();
-  });
+  it.each([['mailto:team@talvo.example'], ['tel:+34911223344'], ['https://other.example/share?to=mailto:team@talvo.example']])(
+    '%s is left to the system',
+    async (href) => {
+      const { view, f } = await viewOf(`<a href="${href}">a</a>`);
+      expect(tap(view.querySelector('a')!)).toBe(false);
+      await settle();
+      expect(f.utils.browser).not.toHaveBeenCalled();
+      expect(f.utils.loading).not.toHaveBeenCalled();
+    },
+  );
 
   it('another site opens in the in-app browser; a tap on an image acts on its link', async () => {
     const { view, f } = await viewOf('<a href="https://other.example/a"><img src="https://other.example/i.png"></a>');
@@ -423,7 +457,7 @@ describe('html-view taps', () => {
     ['a single-quoted PDF downloads and opens', "window.open('https://cdn.example/guide.pdf')", 'download'],
     ['any other address opens in the browser', "window.open('https://cdn.example/guide')", 'browser'],
     ['a PDF named in capitals opens in the browser', "window.open('https://cdn.example/GUIDE.PDF')", 'browser'],
-    ['a relative PDF is the platform\'s and downloads', "window.open('/docs/guide.pdf')", 'download'],
+    ["a relative PDF is the platform's and downloads", "window.open('/docs/guide.pdf')", 'download'],
     ['double quotes do nothing', 'window.open(&quot;https://cdn.example/guide.pdf&quot;)', 'nothing'],
     ['no window.open does nothing', "track('https://cdn.example/guide.pdf')", 'nothing'],
     ['a script address is not opened', "window.open('javascript:alert(1)')", 'nothing'],
@@ -458,7 +492,8 @@ describe('html-view taps', () => {
 });
 
 describe('html-view videos', () => {
-  const TWO = '<div class="kt_videoplayer" video-id="1001"><img src="p.png"></div><p>x</p><div class="kt_videoplayer" video-id="ref:intro_2"></div>';
+  const TWO =
+    '<div class="kt_videoplayer" video-id="1001"><img src="p.png"></div><p>x</p><div class="kt_videoplayer" video-id="ref:intro_2"></div>';
 
   it('each placeholder gets its player; full screen in either unlocks, leaving locks', async () => {
     const { view, component, f } = mount(TWO);
@@ -470,7 +505,9 @@ describe('html-view videos', () => {
     ]);
     const players = [...placeholders].map((p) => p.querySelector('.stand-in-player'));
     expect(players.every(Boolean)).toBe(true);
-    const [first, second] = await Promise.all(f.script.mock.results.map((r) => r.value)).then((embeds) => embeds.map((e) => e.ref as StandInPlayer));
+    const [first, second] = await Promise.all(f.script.mock.results.map((r) => r.value)).then((embeds) =>
+      embeds.map((e) => e.ref as StandInPlayer),
+    );
     first.requestFullscreen();
     expect([component.fullscreen, f.system.orientation.unlock.mock.calls.length]).toEqual([true, 1]);
     first.exitFullscreen();
@@ -480,7 +517,7 @@ describe('html-view videos', () => {
   });
 
   it.each([
-    ['a video id that is no plain id', '1001\');alert(1);(\'', PLAYER, ACCOUNT],
+    ['a video id that is no plain id', "1001');alert(1);('", PLAYER, ACCOUNT],
     ['a video id with a path', '../1001', PLAYER, ACCOUNT],
     ['no stored player id', '1001', null, ACCOUNT],
     ['a player id that is no plain id', '1001', 'x/../../evil', ACCOUNT],

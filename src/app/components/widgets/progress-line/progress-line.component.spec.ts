@@ -4,8 +4,13 @@ import { SharedModule } from '../../../shared.module';
 import { cardFakes, textOf } from '../../classroom-card/cards.testing';
 
 @Component({
-  template: `<progress-line [value]="value" [position]="position" [color]="color" [displayLabel]="displayLabel"
-                            [height]="height"></progress-line>`,
+  template: `<progress-line
+    [value]="value"
+    [position]="position"
+    [color]="color"
+    [displayLabel]="displayLabel"
+    [height]="height"
+  ></progress-line>`,
   imports: [SharedModule],
 })
 class HostComponent {

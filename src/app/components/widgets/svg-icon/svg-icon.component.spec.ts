@@ -69,10 +69,16 @@ describe('svg-icon', () => {
   });
 
   it.each([
-    [{ fill: true, color: 'white' }, { stroke: 'white', 'stroke-width': '0px', fill: 'white' }],
+    [
+      { fill: true, color: 'white' },
+      { stroke: 'white', 'stroke-width': '0px', fill: 'white' },
+    ],
     [{ stroke: '1' }, { stroke: 'var(--nuvello-primary-color)', 'stroke-width': '1px', fill: 'transparent' }],
     [{}, { stroke: 'var(--nuvello-primary-color)', 'stroke-width': '2px', fill: 'transparent' }],
-    [{ fill: true, stroke: '3' }, { stroke: 'var(--nuvello-primary-color)', 'stroke-width': '0px', fill: 'var(--nuvello-primary-color)' }],
+    [
+      { fill: true, stroke: '3' },
+      { stroke: 'var(--nuvello-primary-color)', 'stroke-width': '0px', fill: 'var(--nuvello-primary-color)' },
+    ],
   ])('styles %o as %o', (inputs, expected) => {
     const svg: SVGElement = render({ icon: 'like', ...inputs }).nativeElement.querySelector('svg');
     expect(svg.style.getPropertyValue('stroke')).toBe(expected.stroke);

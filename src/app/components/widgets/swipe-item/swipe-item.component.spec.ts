@@ -6,7 +6,9 @@ import { SharedModule } from '../../../shared.module';
 import { SwipeItemComponent } from './swipe-item.component';
 
 @Component({
-  template: `<swipe-item [onIconClick]="icon" [onItemClick]="item" [onItemOpen]="opened" [onItemClosed]="closed"><span class="mine">Row</span></swipe-item>`,
+  template: `<swipe-item [onIconClick]="icon" [onItemClick]="item" [onItemOpen]="opened" [onItemClosed]="closed"
+    ><span class="mine">Row</span></swipe-item
+  >`,
   imports: [SharedModule],
 })
 class HostComponent {

@@ -22,7 +22,8 @@ import {
 } from './login.page';
 import './login.module';
 
-const UPDATE_TEXT = 'Your current version of {AppName} App <br/>is outdated. Please visit the {StoreName}<br/> Store. {AppName} {StoreName}';
+const UPDATE_TEXT =
+  'Your current version of {AppName} App <br/>is outdated. Please visit the {StoreName}<br/> Store. {AppName} {StoreName}';
 
 interface Setup {
   stored?: { username?: string | null; password?: string | null };
@@ -33,7 +34,14 @@ interface Setup {
   developerVersion?: string;
 }
 
-function build({ stored = {}, decrypt = () => Promise.resolve(''), about = () => new Promise(() => {}), iOS = false, developer = false, developerVersion = 'beta-8' }: Setup = {}) {
+function build({
+  stored = {},
+  decrypt = () => Promise.resolve(''),
+  about = () => new Promise(() => {}),
+  iOS = false,
+  developer = false,
+  developerVersion = 'beta-8',
+}: Setup = {}) {
   const log: string[] = [];
   const record =
     (name: string, result: unknown = true) =>
@@ -132,8 +140,18 @@ describe('LoginPage', () => {
     it.each([
       ['nothing stored', {}, '', { username: '', password: '', rememberPassword: false }],
       ['a user name only', { username: 'ana' }, '', { username: 'ana', password: '', rememberPassword: false }],
-      ['a remembered password', { username: 'ana', password: 'ENC' }, 'secret', { username: 'ana', password: 'secret', rememberPassword: true }],
-      ['a password the server cannot decrypt', { username: 'ana', password: 'ENC' }, '', { username: 'ana', password: '', rememberPassword: false }],
+      [
+        'a remembered password',
+        { username: 'ana', password: 'ENC' },
+        'secret',
+        { username: 'ana', password: 'secret', rememberPassword: true },
+      ],
+      [
+        'a password the server cannot decrypt',
+        { username: 'ana', password: 'ENC' },
+        '',
+        { username: 'ana', password: '', rememberPassword: false },
+      ],
     ])('fills the form from %s', async (_label, stored: Setup['stored'], decrypted, form) => {
       const { page, auth } = build({ stored, decrypt: () => Promise.resolve(decrypted) });
       await flush();
@@ -271,7 +289,9 @@ describe('LoginPage', () => {
       signIn().needUpdate();
       expect(log.at(-1)).toBe('stopLoading');
       expect(page.updatePopup).toBe(true);
-      expect(page.updateText).toBe(`Your current version of Pelorin App <br/>is outdated. Please visit the ${store}<br/> Store. {AppName} {StoreName}`);
+      expect(page.updateText).toBe(
+        `Your current version of Pelorin App <br/>is outdated. Please visit the ${store}<br/> Store. {AppName} {StoreName}`,
+      );
       expect(page.storeBadge).toBe(badge);
     });
 

@@ -54,6 +54,8 @@ export class RecoverPasswordPage {
 
   submit(): void {
     if (!this.form.email) return;
-    this.auth.recoverPassword(this.form).then(() => this.utils.alert({ text: this.translate.translate('pages.forgot-password.popup.text') }));
+    this.auth
+      .recoverPassword(this.form)
+      .then(() => this.utils.alert({ text: this.translate.translate('pages.forgot-password.popup.text') }));
   }
 }

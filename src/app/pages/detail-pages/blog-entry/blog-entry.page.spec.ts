@@ -84,7 +84,10 @@ describe('BlogEntryPage', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         // The contents view's link handling is not exercised here.
-        ...[ArticlesService, ClassroomService, TrackingService, HttpService, SystemService, StorageService].map((provide) => ({ provide, useValue: {} })),
+        ...[ArticlesService, ClassroomService, TrackingService, HttpService, SystemService, StorageService].map((provide) => ({
+          provide,
+          useValue: {},
+        })),
         { provide: NavService, useValue: nav.service },
         { provide: BlogsService, useValue: blogs },
         { provide: LocalUserService, useValue: { userId: () => Promise.resolve(SELF_ID) } },

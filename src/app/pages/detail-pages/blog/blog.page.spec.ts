@@ -83,7 +83,13 @@ describe('BlogPage', () => {
   });
 
   it('offers the categories by character code and sends the chosen ones in name order', async () => {
-    const detail = { categories: [{ oid: 2, id: 'beta' }, { oid: 1, id: 'Alpha' }, { oid: 3, id: 'gamma' }] };
+    const detail = {
+      categories: [
+        { oid: 2, id: 'beta' },
+        { oid: 1, id: 'Alpha' },
+        { oid: 3, id: 'gamma' },
+      ],
+    };
     const { el, page, blogs, fixture } = create({ blog: newBlog() }, [], detail);
     await settle(fixture);
     expect(optionTexts(el)).toEqual(['pages.blogs.select-category', 'Alpha', 'beta', 'gamma']);
@@ -140,11 +146,7 @@ describe('BlogPage', () => {
     fixture.detectChanges();
     expect(blogs.posts).toHaveBeenCalledTimes(1);
     const slideText = (s: Element) => `${s.querySelector('.month-name')?.textContent} ${s.querySelector('.month-year')?.textContent}`;
-    expect([...el.querySelectorAll('.month-slide')].map(slideText)).toEqual([
-      'March 2025',
-      'February 2025',
-      'January 2025',
-    ]);
+    expect([...el.querySelectorAll('.month-slide')].map(slideText)).toEqual(['March 2025', 'February 2025', 'January 2025']);
     expect(el.querySelector('.month-arrow.newer')).toBeNull();
 
     el.querySelector<HTMLElement>('.month-arrow.older')!.click();

@@ -121,7 +121,9 @@ describe('CertificatePage', () => {
     await t.render();
     await t.openSources();
     const boxes = [...t.el.querySelectorAll('.source')];
-    expect(boxes.map((b) => [textOf(b.querySelector('.source-title')), !!b.querySelector('.kind'), !!b.querySelector('.download')])).toEqual([
+    expect(
+      boxes.map((b) => [textOf(b.querySelector('.source-title')), !!b.querySelector('.kind'), !!b.querySelector('.download')]),
+    ).toEqual([
       ['Leadership path', true, true],
       ['Leading teams - group 1', false, false],
     ]);

@@ -35,8 +35,7 @@ describe('ClassroomPage', () => {
     return { fixture, el, page, fakes, render };
   }
 
-  const buttonLabels = (el: HTMLElement) =>
-    [...el.querySelectorAll('.top-row button')].map((b) => b.getAttribute('aria-label'));
+  const buttonLabels = (el: HTMLElement) => [...el.querySelectorAll('.top-row button')].map((b) => b.getAttribute('aria-label'));
 
   describe('creation', () => {
     it('without a classroom goes to the home tab, loads nothing and leaves nothing registered', async () => {
@@ -188,18 +187,14 @@ describe('ClassroomPage', () => {
 
   describe('activities', () => {
     it('follow the visible slide in the counter', async () => {
-      const { el, page, fixture } = await open(classroomOf(1101), (f) =>
-        f.classrooms.getActivities.mockResolvedValue(activitiesOf(1101)),
-      );
+      const { el, page, fixture } = await open(classroomOf(1101), (f) => f.classrooms.getActivities.mockResolvedValue(activitiesOf(1101)));
       page.slideChanged(1);
       fixture.detectChanges();
       expect(textOf(el.querySelector('.counter'))).toBe('2/3');
     });
 
     it('are updated in place from the records handed back, and the classroom is loaded again', async () => {
-      const { page, fakes } = await open(classroomOf(1101), (f) =>
-        f.classrooms.getActivities.mockResolvedValue(activitiesOf(1101)),
-      );
+      const { page, fakes } = await open(classroomOf(1101), (f) => f.classrooms.getActivities.mockResolvedValue(activitiesOf(1101)));
       const [first, second, third] = page.activities!;
       const records = rawActivities(1101);
       records[1]['tracking'] = { status: 'FINISHED', value: 100 };
@@ -223,9 +218,7 @@ describe('ClassroomPage', () => {
     });
 
     it('an empty list changes no activity and still loads the classroom again', async () => {
-      const { page, fakes } = await open(classroomOf(1101), (f) =>
-        f.classrooms.getActivities.mockResolvedValue(activitiesOf(1101)),
-      );
+      const { page, fakes } = await open(classroomOf(1101), (f) => f.classrooms.getActivities.mockResolvedValue(activitiesOf(1101)));
       const before = page.activities!.map((a) => a.status);
       fakes.classrooms.detail.mockClear();
       page.updateActivities(page, []);
@@ -245,7 +238,12 @@ describe('ClassroomPage', () => {
     it('shows the course card rows, with links for the phone and the venue coordinates', async () => {
       const classroom = classroomOf(1101);
       classroom.loadDetail(
-        { learningVenue: 'Centre', learningVenueMapCoordinates: '40.4,-3.7', learningVenuePhone: '91 123 45 67', course: { oid: 2101, id: 'SAF-101', name: 'Safety at work' } },
+        {
+          learningVenue: 'Centre',
+          learningVenueMapCoordinates: '40.4,-3.7',
+          learningVenuePhone: '91 123 45 67',
+          course: { oid: 2101, id: 'SAF-101', name: 'Safety at work' },
+        },
         'https://maps.example/place/',
       );
       const { el } = await information(classroom);
@@ -331,9 +329,7 @@ describe('ClassroomPage', () => {
 
     it('asks its previews in the order news, blogs, library', async () => {
       const { fakes } = await open(classroomOf(1102));
-      const order = [fakes.classrooms.getNews, fakes.blogs.get, fakes.classrooms.getLibrary].map(
-        (fn) => fn.mock.invocationCallOrder[0],
-      );
+      const order = [fakes.classrooms.getNews, fakes.blogs.get, fakes.classrooms.getLibrary].map((fn) => fn.mock.invocationCallOrder[0]);
       expect(order).toEqual([...order].sort((a, b) => a - b));
     });
 

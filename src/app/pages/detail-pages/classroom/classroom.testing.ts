@@ -34,7 +34,13 @@ export const activitiesOf = (oid: number) => rawActivities(oid).map((record) => 
 /** Texts shown by key, with a few placeholders filled the way the real service does. */
 export const translateFake = {
   translate: (key: string, params?: Record<string, unknown>) =>
-    params ? key + ':' + Object.entries(params).map(([k, v]) => `${k}=${v}`).join(',') : key,
+    params
+      ? key +
+        ':' +
+        Object.entries(params)
+          .map(([k, v]) => `${k}=${v}`)
+          .join(',')
+      : key,
 };
 
 /** Fakes of everything the classroom page and its components call, each a spy a test can steer. */

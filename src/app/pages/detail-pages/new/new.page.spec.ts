@@ -37,8 +37,10 @@ interface Sent {
 /** An HTTP service that records every request and lets the test answer it. */
 function recordingHttp() {
   const sent: Sent[] = [];
-  const call = (method: string) => (endpoint: unknown, data: unknown, ok: Answer, fail: Answer = () => undefined) =>
-    sent.push({ method, endpoint, data, ok, fail });
+  const call =
+    (method: string) =>
+    (endpoint: unknown, data: unknown, ok: Answer, fail: Answer = () => undefined) =>
+      sent.push({ method, endpoint, data, ok, fail });
   const download = vi.fn((_url: string, _options?: unknown) => Promise.resolve('file'));
   return { sent, download, service: { get: call('GET'), post: call('POST'), delete: call('DELETE'), download } };
 }
@@ -56,12 +58,20 @@ describe('NewPage', () => {
         { provide: NavService, useValue: nav.service },
         { provide: HttpService, useValue: http.service },
         { provide: StorageService, useValue: {} },
-        { provide: TranslateService, useValue: { translate: (key: string) => (key === 'pages.classroom-detail.attachments' ? 'Attachments' : key) } },
+        {
+          provide: TranslateService,
+          useValue: { translate: (key: string) => (key === 'pages.classroom-detail.attachments' ? 'Attachments' : key) },
+        },
         {
           provide: AppManagerService,
-          useValue: { assets: Object.fromEntries(['back', 'share', 'download', 'like', 'unlike'].map((k) => [k, `assets/common/images/${k}.svg`])) },
+          useValue: {
+            assets: Object.fromEntries(['back', 'share', 'download', 'like', 'unlike'].map((k) => [k, `assets/common/images/${k}.svg`])),
+          },
         },
-        ...[UtilsService, SystemService, BlogsService, ClassroomService, TrackingService, PlayerLoader].map((provide) => ({ provide, useValue: {} })),
+        ...[UtilsService, SystemService, BlogsService, ClassroomService, TrackingService, PlayerLoader].map((provide) => ({
+          provide,
+          useValue: {},
+        })),
       ],
     });
     const fixture = TestBed.createComponent(NewPage);
@@ -72,8 +82,7 @@ describe('NewPage', () => {
   }
 
   const endpointName = (s: Sent) => (typeof s.endpoint === 'string' ? s.endpoint : s.endpoint.name);
-  const headerIcons = (el: HTMLElement) =>
-    [...el.querySelectorAll('ion-header use')].map((u) => u.getAttribute('href')?.split('#')[1]);
+  const headerIcons = (el: HTMLElement) => [...el.querySelectorAll('ion-header use')].map((u) => u.getAttribute('href')?.split('#')[1]);
 
   it('without an article goes to the home tab and asks for nothing', () => {
     const { nav, http, el } = create(null);

@@ -84,7 +84,8 @@ function setup(bag: Record<string, unknown>, last = '/tabs/notifications') {
   const fixture = TestBed.createComponent(NotificationPage);
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
-  const button = (text: string) => [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text) as HTMLElement | undefined;
+  const button = (text: string) =>
+    [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text) as HTMLElement | undefined;
   return { nav, utils, http, notifications, listener, selections, fixture, page: fixture.componentInstance, el, button };
 }
 

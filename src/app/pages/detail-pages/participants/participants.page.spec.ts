@@ -17,7 +17,8 @@ const TEACHERS = people(classroomsFake.teachers['1101']);
 function deferredParticipants() {
   const calls: { type: string; offset: number; resolve: (people: Profile[]) => void }[] = [];
   const fn = vi.fn(
-    (_id: number | string, options: { type: string; offset: number }) => new Promise<Profile[]>((resolve) => calls.push({ ...options, resolve })),
+    (_id: number | string, options: { type: string; offset: number }) =>
+      new Promise<Profile[]>((resolve) => calls.push({ ...options, resolve })),
   );
   const next = (type: string) => calls.find((c) => c.type === type && !('done' in c)) as (typeof calls)[number];
   const answer = (type: string, page: Profile[]) => {
@@ -37,7 +38,11 @@ describe('ParticipantsPage', () => {
     const { providers } = cardFakes();
     TestBed.configureTestingModule({
       imports: [ParticipantsPageModule],
-      providers: [...providers, { provide: NavService, useValue: nav }, { provide: ClassroomService, useValue: { participants: service.fn } }],
+      providers: [
+        ...providers,
+        { provide: NavService, useValue: nav },
+        { provide: ClassroomService, useValue: { participants: service.fn } },
+      ],
     });
     const fixture = TestBed.createComponent(ParticipantsPage);
     fixture.detectChanges();
@@ -50,7 +55,11 @@ describe('ParticipantsPage', () => {
     return { nav, service, fixture, el, render, names, page: fixture.componentInstance };
   }
 
-  it.each([['absent', {}], ['0', { classroom: 0 }], ['empty', { classroom: '' }]])('with the classroom %s reloads the app and asks nothing', (_label, bag) => {
+  it.each([
+    ['absent', {}],
+    ['0', { classroom: 0 }],
+    ['empty', { classroom: '' }],
+  ])('with the classroom %s reloads the app and asks nothing', (_label, bag) => {
     const t = create(bag);
     expect(t.nav.reloadApp).toHaveBeenCalledTimes(1);
     expect(t.service.fn).not.toHaveBeenCalled();

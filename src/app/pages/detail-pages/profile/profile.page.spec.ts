@@ -12,7 +12,12 @@ import { ProfilePageModule } from './profile.module';
 import { EDIT_PROFILE_ROUTE, PROFILE_RELOAD_DELAY, ProfilePage } from './profile.page';
 
 const OWN_ID = '1001';
-const own: ServerRecord = { oid: 1001, name: 'Dana Demo', urlPhoto: 'https://campus.talvo.example/photos/1001.png', ...profiles.extras['1001'] };
+const own: ServerRecord = {
+  oid: 1001,
+  name: 'Dana Demo',
+  urlPhoto: 'https://campus.talvo.example/photos/1001.png',
+  ...profiles.extras['1001'],
+};
 const classmate = profiles.people.find((p) => p.oid === 9001) as ServerRecord;
 const EXPERTISE_IMAGE = 'assets/common/images/expertise.png';
 
@@ -121,7 +126,12 @@ describe('ProfilePage', () => {
   });
 
   it.each([
-    ['empty roles whatever the expertise holds', { jobRoles: [], expertiseAreas: [{ name: 'Safety' }] }, 'pages.profile.empty-state.job-roles', ['Safety']],
+    [
+      'empty roles whatever the expertise holds',
+      { jobRoles: [], expertiseAreas: [{ name: 'Safety' }] },
+      'pages.profile.empty-state.job-roles',
+      ['Safety'],
+    ],
     ['roles but no expertise', { jobRoles: [{ name: 'Cashier' }], expertiseAreas: [] }, null, null],
   ])('tabs with %s', async (_case, lists, rolesEmpty, expertiseItems) => {
     const { el, answer, render } = create();

@@ -25,7 +25,11 @@ describe('QualificationPathPage', () => {
 
   function create(qp: QP | null) {
     const { nav, providers } = cardFakes();
-    const navService = Object.assign(nav, { param: vi.fn((key: string) => (key === 'qp' ? qp : null)), toMainPage: vi.fn(), back: vi.fn() });
+    const navService = Object.assign(nav, {
+      param: vi.fn((key: string) => (key === 'qp' ? qp : null)),
+      toMainPage: vi.fn(),
+      back: vi.fn(),
+    });
     const qps = {
       getHistoric: deferred<QP>(),
       detail: deferred<QP>(),
@@ -94,7 +98,11 @@ describe('QualificationPathPage', () => {
     t.qps.levels.calls[0].resolve([LEVELS[0]]);
     await t.render();
     const complete = vi.fn();
-    for (const [index, page] of [[1, [LEVELS[1]]], [2, [LEVELS[2]]], [3, []]] as [number, Level[]][]) {
+    for (const [index, page] of [
+      [1, [LEVELS[1]]],
+      [2, [LEVELS[2]]],
+      [3, []],
+    ] as [number, Level[]][]) {
       const scroll = t.page.getMoreLevels({ target: { complete } });
       // A second scroll while the page is on its way asks nothing more.
       await t.page.getMoreLevels({ target: { complete } });
@@ -148,7 +156,11 @@ describe('QualificationPathPage', () => {
 
   it.each([
     ['not obtained: no arrow, and a tap does nothing', item(7001), false],
-    ['obtained: an arrow, and a tap opens the certificate page', { ...item(7004), oidHistoric: undefined, qp: { oid: 3004, name: 'Onboarding path' } }, true],
+    [
+      'obtained: an arrow, and a tap opens the certificate page',
+      { ...item(7004), oidHistoric: undefined, qp: { oid: 3004, name: 'Onboarding path' } },
+      true,
+    ],
   ])('a certificate %s', async (_label, record, obtained) => {
     const qp = new QP(record);
     const t = create(qp);

@@ -146,6 +146,10 @@ export class QualificationPathPage implements OnInit {
 
   private updateTexts(): void {
     const model = this.model as QP;
-    this.texts = { description: plainText(model.description), objectives: plainText(model.objectives), contents: plainText(model.contents) };
+    this.texts = {
+      description: plainText(model.description),
+      objectives: plainText(model.objectives),
+      contents: plainText(model.contents),
+    };
   }
 }

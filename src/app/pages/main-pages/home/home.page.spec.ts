@@ -122,7 +122,9 @@ describe('HomePage', () => {
     loadNews.calls[0].resolve(news);
     await redraw();
     const order = [...el.querySelectorAll('slider-list, widget-switch, .bottom-block')].map((node) =>
-      node.classList.contains('bottom-block') ? 'bottom' : node.querySelector('linkedin-widget, notification-widget')?.tagName.toLowerCase() ?? node.className.split(' ')[0],
+      node.classList.contains('bottom-block')
+        ? 'bottom'
+        : (node.querySelector('linkedin-widget, notification-widget')?.tagName.toLowerCase() ?? node.className.split(' ')[0]),
     );
     expect(order).toEqual(['home-news', 'home-classrooms', 'linkedin-widget', 'bottom', 'notification-widget']);
     expect(textOf(el.querySelector('.widget-title-text'))).toBe('HOT POINT');

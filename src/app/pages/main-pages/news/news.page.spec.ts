@@ -18,9 +18,7 @@ const articlesOf = (count: number) => records.slice(0, count).map((r) => new Art
 describe('NewsPage', () => {
   function create(stored: Record<string, unknown> = { nodeStored: 5001 }) {
     const calls: { options: NewsOptions; resolve: (a: Article[]) => void; reject: (r?: unknown) => void }[] = [];
-    const loadNews = vi.fn(
-      (options: NewsOptions) => new Promise<Article[]>((resolve, reject) => calls.push({ options, resolve, reject })),
-    );
+    const loadNews = vi.fn((options: NewsOptions) => new Promise<Article[]>((resolve, reject) => calls.push({ options, resolve, reject })));
     const like = vi.fn((article: Article) => {
       article.liked = !article.liked;
       article.likeCount += article.liked ? 1 : -1;
@@ -33,7 +31,10 @@ describe('NewsPage', () => {
         { provide: StorageService, useValue: { get: vi.fn(async (key: string) => stored[key] ?? null) } },
         { provide: NavService, useValue: nav },
         { provide: TranslateService, useValue: { translate: (key: string) => (key === 'pages.news-list.likes-count' ? 'Like(s)' : key) } },
-        { provide: AppManagerService, useValue: { assets: { like: 'assets/common/images/liked.svg', unlike: 'assets/common/images/like.svg' } } },
+        {
+          provide: AppManagerService,
+          useValue: { assets: { like: 'assets/common/images/liked.svg', unlike: 'assets/common/images/like.svg' } },
+        },
       ],
     });
     const fixture = TestBed.createComponent(NewsPage);

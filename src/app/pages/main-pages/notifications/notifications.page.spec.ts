@@ -79,7 +79,9 @@ function setup({ mainPage = true, classroom, platform = 'android' }: Setup = {})
   /** Answers the latest list request with these notifications, or the server's empty page. */
   const answerList = async (oids: number[]) => {
     const data = oids.map(record);
-    lists().at(-1)!.ok({ data, pageInfo: { noData: notificationsFake.noData } });
+    lists()
+      .at(-1)!
+      .ok({ data, pageInfo: { noData: notificationsFake.noData } });
     await settle();
     fixture.detectChanges();
   };
@@ -203,7 +205,11 @@ describe('NotificationsPage', () => {
       page.doRefresh();
       await settle();
       await answerList(FIRST_PAGE);
-      expect(lists().slice(3).map((r) => r.params['offset'])).toEqual([0, 5]);
+      expect(
+        lists()
+          .slice(3)
+          .map((r) => r.params['offset']),
+      ).toEqual([0, 5]);
     });
 
     it('an empty first page shows the server card', async () => {
@@ -353,7 +359,12 @@ describe('NotificationsPage', () => {
       p.deletes()[1].ok({});
       await settle();
       // The reload after the commit is the refresh itself; the deletions' own reload finds it running.
-      expect(p.lists().slice(1).map((r) => r.params['offset'])).toEqual([0]);
+      expect(
+        p
+          .lists()
+          .slice(1)
+          .map((r) => r.params['offset']),
+      ).toEqual([0]);
       await p.answerList([7014, 7013, 7007]);
       p.undoToast().onUndo();
       p.fixture.detectChanges();

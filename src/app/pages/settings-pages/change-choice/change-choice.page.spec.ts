@@ -25,7 +25,11 @@ function build(options: Options = {}) {
   const nav = fakeNav({}, options.route ?? 'change-brand', options.insideTabs ?? false);
   const app = {
     brands: vi.fn(() => options.brands ?? Promise.resolve({ brands: BRANDS.map((b) => ({ ...b })), selected: 'talvo' })),
-    languages: vi.fn(() => options.languages ?? Promise.resolve({ languages: [...profiles.languages, { id: 'fr', name: 'Français', url: LOGO }], selected: 'en' })),
+    languages: vi.fn(
+      () =>
+        options.languages ??
+        Promise.resolve({ languages: [...profiles.languages, { id: 'fr', name: 'Français', url: LOGO }], selected: 'en' }),
+    ),
   };
   const finish: { done?: () => void; failed?: () => void } = {};
   const user = {

@@ -15,7 +15,12 @@ import { fakeNav } from '../../fake-nav.testing';
 import { EditProfilePageModule } from './edit-profile.module';
 import { EditProfilePage, PROFILE_PHOTO_ENDPOINT } from './edit-profile.page';
 
-const own: ServerRecord = { oid: 1001, name: 'Dana Demo', urlPhoto: 'https://campus.talvo.example/photos/1001.png', ...profiles.extras['1001'] };
+const own: ServerRecord = {
+  oid: 1001,
+  name: 'Dana Demo',
+  urlPhoto: 'https://campus.talvo.example/photos/1001.png',
+  ...profiles.extras['1001'],
+};
 const PHOTO = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
 
 interface Options {
@@ -153,7 +158,11 @@ describe('EditProfilePage', () => {
 
   it.each([
     ['empty inputs', { emailPersonal: '', phonePersonal: '' }, { phonePersonal: '', emailPersonal: '' }],
-    ['filled inputs', { emailPersonal: 'd@home.example', phonePersonal: '+34 600' }, { phonePersonal: '+34 600', emailPersonal: 'd@home.example' }],
+    [
+      'filled inputs',
+      { emailPersonal: 'd@home.example', phonePersonal: '+34 600' },
+      { phonePersonal: '+34 600', emailPersonal: 'd@home.example' },
+    ],
   ])('with the switch on and no photo, %s go in exactly one update', async (_case, entries, sent) => {
     const t = create();
     t.answer({ ...own, personalInfoPublic: 'Y' });
@@ -186,7 +195,11 @@ describe('EditProfilePage', () => {
   });
 
   it.each([
-    ['the server message', new HttpError(400, { errorCode: 44, errorMessage: ['The personal e-mail is not valid.'] }), ['alert The personal e-mail is not valid.']],
+    [
+      'the server message',
+      new HttpError(400, { errorCode: 44, errorMessage: ['The personal e-mail is not valid.'] }),
+      ['alert The personal e-mail is not valid.'],
+    ],
     ['the unknown-error text when the server gave none', new HttpError(500, {}), ['alert errors.unknown']],
     ['nothing more after the central time-out alert', new HttpError(0, {}), []],
   ])('a failed update keeps the page with the entries and shows %s', async (_case, error, alerts) => {

@@ -23,7 +23,12 @@ function build(route: string, answers: Answers = {}) {
   const alerts: { text: string; onDismiss?: () => void }[] = [];
   const utils = { alert: vi.fn((options: { text: string; onDismiss?: () => void }) => alerts.push(options)) };
   const translate = { translate: (key: string) => `t:${key}`, get: (key: string) => (key === 'pages.help.howto' ? 'Contact' : key) };
-  const page = new HtmlTextPage(nav.service, translate as unknown as TranslateService, app as unknown as AppService, utils as unknown as UtilsService);
+  const page = new HtmlTextPage(
+    nav.service,
+    translate as unknown as TranslateService,
+    app as unknown as AppService,
+    utils as unknown as UtilsService,
+  );
   return { page, nav, app, alerts };
 }
 

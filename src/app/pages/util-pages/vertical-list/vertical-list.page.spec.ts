@@ -78,7 +78,9 @@ describe('VerticalListPage', () => {
   });
 
   it('shows the translated title and full-width cards, and asks for the next page at the number of items held', async () => {
-    const { services, fixture, el, page } = create({ listParams: { what: 'classrooms', type: 'current', title: 'pages.all-training.see-all' } });
+    const { services, fixture, el, page } = create({
+      listParams: { what: 'classrooms', type: 'current', title: 'pages.all-training.see-all' },
+    });
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('See all');
     services.classrooms.calls[0].resolve(current.slice(0, 4));
     await settle();

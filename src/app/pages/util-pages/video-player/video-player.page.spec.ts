@@ -49,7 +49,10 @@ describe('VideoPlayerPage', () => {
       providers: [
         { provide: NavService, useValue: nav.service },
         { provide: SystemService, useValue: system },
-        { provide: StorageService, useValue: { get: vi.fn(async (key: string) => (key === 'brightcovePlayerId' ? 'demoPlayer01' : null)) } },
+        {
+          provide: StorageService,
+          useValue: { get: vi.fn(async (key: string) => (key === 'brightcovePlayerId' ? 'demoPlayer01' : null)) },
+        },
         { provide: AppManagerService, useValue: { app_config: { brightcoveId: '6183924057' }, assets: {} } },
         { provide: TrackingService, useValue: tracking },
         { provide: PlayerLoader, useValue: loader },
@@ -59,7 +62,18 @@ describe('VideoPlayerPage', () => {
     const fixture = TestBed.createComponent(VideoPlayerPage);
     fixture.detectChanges();
     const posted = () => tracking.updateTracking.mock.calls.map(([update]) => update.body);
-    return { nav, calls, player, system, loader, tracking, posted, fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+    return {
+      nav,
+      calls,
+      player,
+      system,
+      loader,
+      tracking,
+      posted,
+      fixture,
+      page: fixture.componentInstance,
+      el: fixture.nativeElement as HTMLElement,
+    };
   }
 
   function leave(t: ReturnType<typeof create>, callback?: (body?: unknown) => void) {
@@ -67,17 +81,20 @@ describe('VideoPlayerPage', () => {
     t.fixture.destroy();
   }
 
-  it.each(['videoId', 'session', 'contentPack'])('without %s goes back, starts nothing and still closes the session at 0', async (missing) => {
-    const t = create({ ...INPUTS, [missing]: '' });
-    await settle();
-    expect(t.nav.back).toHaveBeenCalledTimes(1);
-    expect(t.system.orientation.unlock).not.toHaveBeenCalled();
-    expect(t.loader.load).not.toHaveBeenCalled();
-    const callback = vi.fn();
-    leave(t, callback);
-    expect(callback).toHaveBeenCalledExactlyOnceWith({ type: 'video', data: { eventType: 'CLOSE', videoPosition: 0 } });
-    expect(t.system.orientation.lock).toHaveBeenCalledTimes(1);
-  });
+  it.each(['videoId', 'session', 'contentPack'])(
+    'without %s goes back, starts nothing and still closes the session at 0',
+    async (missing) => {
+      const t = create({ ...INPUTS, [missing]: '' });
+      await settle();
+      expect(t.nav.back).toHaveBeenCalledTimes(1);
+      expect(t.system.orientation.unlock).not.toHaveBeenCalled();
+      expect(t.loader.load).not.toHaveBeenCalled();
+      const callback = vi.fn();
+      leave(t, callback);
+      expect(callback).toHaveBeenCalledExactlyOnceWith({ type: 'video', data: { eventType: 'CLOSE', videoPosition: 0 } });
+      expect(t.system.orientation.lock).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('unlocks the orientation and mounts the player in its element with the account, stored player and video ids', async () => {
     const t = create({ ...INPUTS });

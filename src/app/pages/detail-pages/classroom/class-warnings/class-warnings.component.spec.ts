@@ -6,7 +6,12 @@ import { classroomFakes, classroomRecord } from '../classroom.testing';
 import { ClassWarningsComponent } from './class-warnings.component';
 
 const W = 'pages.classroom-detail.warnings.';
-const course = (access: string, appCompatible = 'Y') => ({ oid: 1, name: 'Course', appCompatible, accessType: { id: access, name: access } });
+const course = (access: string, appCompatible = 'Y') => ({
+  oid: 1,
+  name: 'Course',
+  appCompatible,
+  accessType: { id: access, name: access },
+});
 
 describe('ClassWarningsComponent', () => {
   afterEach(() => TestBed.resetTestingModule());
@@ -37,13 +42,20 @@ describe('ClassWarningsComponent', () => {
     [
       'a pending path course on the waiting list with unmet prerequisites',
       { type: 'pending', mandatory: 'N', prerequisitesPassed: 'N', subtype: 'waitingList', course: course('autoAssign') },
-      [['warning', W + 'prerequisites'], ['info', W + 'waiting'], ['info', W + 'auto-assign']],
+      [
+        ['warning', W + 'prerequisites'],
+        ['info', W + 'waiting'],
+        ['info', W + 'auto-assign'],
+      ],
     ],
     ['a requestable planned course outside a path', { type: 'planned', course: course('requestable') }, [['info', W + 'requestable']]],
     [
       'a historic course without a group, exempt',
       { type: 'historic', name: '', finalStatus: 'exempt', course: course('autoAssign', 'N') },
-      [['warning', W + 'no-group-historic'], ['info', W + 'exempt']],
+      [
+        ['warning', W + 'no-group-historic'],
+        ['info', W + 'exempt'],
+      ],
     ],
   ])('%s shows its warnings in order', (_name, changes, expected) => {
     expect(render(model(changes))).toEqual(expected);

@@ -144,14 +144,26 @@ describe('classroom group sections', () => {
 
     it.each<[string, Partial<Material>, (f: Fakes) => void]>([
       ['a PDF downloads with the overlay', { type: 'pdf' }, (f) => expect(f.http.download).toHaveBeenCalledWith('/d/1', { loader: true })],
-      ['a file opens in the system browser', { type: 'file' }, (f) =>
-        expect(f.utils.browser).toHaveBeenCalledWith({ url: '/d/1', title: 'Doc 1', external: true })],
-      ['a browser document opens in the in-app browser', { launcher: 'browser', useBrowser: true }, (f) =>
-        expect(f.utils.browser).toHaveBeenCalledWith({ url: '/d/1', title: 'Doc 1', external: false })],
-      ['an external browser document opens in the system browser', { launcher: 'external_browser', useBrowser: true }, (f) =>
-        expect(f.utils.browser).toHaveBeenCalledWith({ url: '/d/1', title: 'Doc 1', external: true })],
-      ['anything else opens the web content page, with no content pack', {}, (f) =>
-        expect(f.nav.to).toHaveBeenCalledWith('webview', { webview: { title: 'Doc 1', url: '/d/1' }, contentPack: null })],
+      [
+        'a file opens in the system browser',
+        { type: 'file' },
+        (f) => expect(f.utils.browser).toHaveBeenCalledWith({ url: '/d/1', title: 'Doc 1', external: true }),
+      ],
+      [
+        'a browser document opens in the in-app browser',
+        { launcher: 'browser', useBrowser: true },
+        (f) => expect(f.utils.browser).toHaveBeenCalledWith({ url: '/d/1', title: 'Doc 1', external: false }),
+      ],
+      [
+        'an external browser document opens in the system browser',
+        { launcher: 'external_browser', useBrowser: true },
+        (f) => expect(f.utils.browser).toHaveBeenCalledWith({ url: '/d/1', title: 'Doc 1', external: true }),
+      ],
+      [
+        'anything else opens the web content page, with no content pack',
+        {},
+        (f) => expect(f.nav.to).toHaveBeenCalledWith('webview', { webview: { title: 'Doc 1', url: '/d/1' }, contentPack: null }),
+      ],
       ['an invalid document opens all the same', { valid: false }, (f) => expect(f.nav.to).toHaveBeenCalledTimes(1)],
     ])('%s', async (_name, changes, check) => {
       const { el, fakes } = await library([doc(changes)]);

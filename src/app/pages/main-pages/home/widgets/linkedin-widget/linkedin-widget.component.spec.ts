@@ -23,7 +23,11 @@ const settle = () => new Promise((r) => setTimeout(r));
 describe('LinkedinWidget', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  async function create({ widgets = { linkedin: ENTRY } as Record<string, unknown>, node = 5301 as unknown, news = [() => Promise.resolve(posts)] } = {}) {
+  async function create({
+    widgets = { linkedin: ENTRY } as Record<string, unknown>,
+    node = 5301 as unknown,
+    news = [() => Promise.resolve(posts)],
+  } = {}) {
     const listener = new ListenerService();
     const answers = [...news];
     const articles = {
@@ -38,8 +42,14 @@ describe('LinkedinWidget', () => {
         { provide: ArticlesService, useValue: articles },
         { provide: UtilsService, useValue: utils },
         { provide: NavService, useValue: {} },
-        { provide: TranslateService, useValue: { translate: (key: string) => ({ 'pages.home.widgets.linkedin.title': 'LinkedIn' })[key] ?? key } },
-        { provide: AppManagerService, useValue: { assets: { logoSquare: 'assets/talvo/images/logo-square.png' }, view_config: { home: { widgets } } } },
+        {
+          provide: TranslateService,
+          useValue: { translate: (key: string) => ({ 'pages.home.widgets.linkedin.title': 'LinkedIn' })[key] ?? key },
+        },
+        {
+          provide: AppManagerService,
+          useValue: { assets: { logoSquare: 'assets/talvo/images/logo-square.png' }, view_config: { home: { widgets } } },
+        },
       ],
     });
     const fixture = TestBed.createComponent(LinkedinWidget);
