@@ -140,17 +140,15 @@ test(
       () =>
         new Promise((resolve) => {
           const end = (which) => (message) => resolve({ which, message });
-          window.pelorin
-            .get('AuthService')
-            .login(
-              { username: 'demo', password: 'wrong', rememberPassword: false },
-              {
-                gdprAccepted: end('gdprAccepted'),
-                gdprNotAccepted: end('gdprNotAccepted'),
-                incorrectCredentials: end('incorrectCredentials'),
-                needUpdate: end('needUpdate'),
-              },
-            );
+          window.pelorin.get('AuthService').login(
+            { username: 'demo', password: 'wrong', rememberPassword: false },
+            {
+              gdprAccepted: end('gdprAccepted'),
+              gdprNotAccepted: end('gdprNotAccepted'),
+              incorrectCredentials: end('incorrectCredentials'),
+              needUpdate: end('needUpdate'),
+            },
+          );
         }),
     );
     assert.deepEqual(refused, { which: 'incorrectCredentials', message: 'The user name or password is not correct.' });
