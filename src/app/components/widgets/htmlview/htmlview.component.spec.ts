@@ -12,7 +12,8 @@ import { StorageService } from '../../../services/storage';
 import { SystemService } from '../../../services/system';
 import { TranslateService } from '../../../services/translate';
 import { UtilsService } from '../../../services/Utils/utils.service';
-import { CLOSE_LOADING_DELAY, HtmlViewComponent, InAppLink, TAKE_OVER_DELAY } from './htmlview.component';
+import { HtmlViewComponent, TAKE_OVER_DELAY } from './htmlview.component';
+import { CLOSE_LOADING_DELAY, InAppLink, LinkResolver } from './link-resolver';
 import { PLAYER_SCRIPT, PlayerScript } from './player-loader';
 import { StandInPlayer, standInPlayer } from './stand-in-player';
 
@@ -89,7 +90,7 @@ function mount(html: string | null | undefined, f: Fakes = fakes(), margin?: boo
   // Players are only mounted into elements on the page.
   document.body.appendChild(fixture.nativeElement);
   const view = fixture.nativeElement.querySelector('.html-content') as HTMLElement;
-  return { fixture, view, component: fixture.componentInstance, f };
+  return { fixture, view, component: fixture.componentInstance, links: TestBed.inject(LinkResolver), f };
 }
 
 /** Taps an element; true when the view kept the web view from following it. */
@@ -257,8 +258,8 @@ describe('html-view checkLinksInApp', () => {
   ])('a base address with a path: a link %s', async (_name, url, status, base = `${BASE}/campus`) => {
     const f = fakes();
     f.appManager.baseUrl = base;
-    const { component } = mount(null, f);
-    vi.spyOn(component, 'resolveLinkInapp').mockResolvedValue({ status: 'inapp' });
+    const { component, links } = mount(null, f);
+    vi.spyOn(links, 'resolveLinkInapp').mockResolvedValue({ status: 'inapp' });
     expect((await component.checkLinksInApp(url)).status).toBe(status);
   });
 
@@ -270,8 +271,8 @@ describe('html-view checkLinksInApp', () => {
     ['digits before letters', '?type=classroom&oidClassroom=12x', 12],
     ['an undecoded type', '?type=%6Eews&oid=5', 5],
   ])('%s resolves with that id', async (_name, query, oid) => {
-    const { component, f } = mount(null);
-    const resolve = vi.spyOn(component, 'resolveLinkInapp').mockResolvedValue({ status: 'inapp' });
+    const { component, links, f } = mount(null);
+    const resolve = vi.spyOn(links, 'resolveLinkInapp').mockResolvedValue({ status: 'inapp' });
     await component.checkLinksInApp(`${BASE}/page${query}`);
     expect(resolve).toHaveBeenCalledWith({ url: `${BASE}/page${query}`, type: expect.any(String), oid });
     expect(f.utils.stopLoading).not.toHaveBeenCalled();
