@@ -218,6 +218,34 @@ describe('TranslateService', () => {
     });
   });
 
+  describe('telling the views of a change', () => {
+    it('tells its listeners after each change of language or brand, with the new texts already in force', () => {
+      const { translate, theme } = create();
+      translate.change('en');
+      const seen: string[] = [];
+      translate.changes.subscribe(() => seen.push(translate.translate('navbar.my-training')));
+      theme.setTheme('worldwide');
+      expect(seen.at(-1)).toBe('My spaces');
+      const told = seen.length;
+      translate.change('it');
+      expect(seen.length).toBeGreaterThan(told);
+      expect(seen.at(-1)).toBe('Il mio itinerario');
+    });
+
+    it('tells nothing when no texts change', () => {
+      const { translate } = create();
+      const told = vi.fn();
+      translate.changes.subscribe(told);
+      translate.useThemeTranslations('worldwide');
+      translate.resetTranslations();
+      translate.change('it');
+      told.mockClear();
+      delete tree['assets/common/translations/en.json'];
+      translate.change('de');
+      expect(told).not.toHaveBeenCalled();
+    });
+  });
+
   describe('looking up a text', () => {
     it.each([
       ['an empty key', '', ''],

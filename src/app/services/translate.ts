@@ -4,6 +4,7 @@ import localeEs from '@angular/common/locales/es';
 import localeFr from '@angular/common/locales/fr';
 import localePt from '@angular/common/locales/pt';
 import dayjs from 'dayjs';
+import { Subject } from 'rxjs';
 import 'dayjs/locale/es';
 import 'dayjs/locale/fr';
 import 'dayjs/locale/pt';
@@ -38,6 +39,9 @@ export class TranslateService {
   baseTranslations: Texts = {};
   translations: Texts = {};
   loading = false;
+  private readonly textsChanged = new Subject<void>();
+  /** Emits after each change of the texts in force: another language, or the client's or a brand's layer. */
+  readonly changes = this.textsChanged.asObservable();
 
   constructor(
     private appManager: AppManagerService,
@@ -113,10 +117,12 @@ export class TranslateService {
   resetTranslations(): void {
     if (this.currentLanguage === undefined) return;
     this.translations = Utils.copy(this.baseTranslations);
+    this.textsChanged.next();
   }
 
   merge(trans: Texts): void {
     Utils.merge(this.translations, trans);
+    this.textsChanged.next();
   }
 
   getCurrent(): string | undefined {
@@ -170,6 +176,7 @@ export class TranslateService {
     if (client) Utils.merge(generic, client);
     this.baseTranslations = generic;
     this.translations = Utils.copy(generic);
+    this.textsChanged.next();
     this.useThemeTranslations(this.theme.themeName);
     if (save) this.saveLocalStorage(() => undefined);
   }

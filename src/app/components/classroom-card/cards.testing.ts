@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { AppManagerService } from '../../services/app-manager';
 import { NavService } from '../../services/Routing/nav.service';
 import { TranslateService } from '../../services/translate';
+import { fakeTranslate } from '../../../testing/translate';
 
 /** A few English texts; any other key shows itself, as the real service does. */
 export const TEXTS: Record<string, string> = {
@@ -33,7 +34,7 @@ export function cardFakes(training: Record<string, unknown> = {}) {
   const assets = Object.fromEntries(ICON_KEYS.map((key) => [key, `assets/common/images/${key}.svg`]));
   const providers: Provider[] = [
     { provide: NavService, useValue: nav },
-    { provide: TranslateService, useValue: { translate: (key: string) => TEXTS[key] ?? key } },
+    { provide: TranslateService, useValue: fakeTranslate(TEXTS) },
     { provide: AppManagerService, useValue: { assets, view_config: { training } } },
   ];
   return { nav, providers };

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '../../services/translate';
 import { SharedModule } from '../../shared.module';
 import { GradientTabbarComponent, Tab } from './gradient-tabbar.component';
+import { fakeTranslate } from '../../../testing/translate';
 
 const TEXTS: Record<string, string> = { 'generic.contents.information': 'Information', 'generic.contents.contents': 'Contents' };
 const TABS: Tab[] = [
@@ -14,7 +15,7 @@ describe('gradient-tabbar', () => {
   function render(inputs: Partial<Pick<GradientTabbarComponent, 'tabs' | 'value'>>) {
     TestBed.configureTestingModule({
       imports: [SharedModule],
-      providers: [{ provide: TranslateService, useValue: { translate: (key: string) => TEXTS[key] ?? key } }],
+      providers: [{ provide: TranslateService, useValue: fakeTranslate(TEXTS) }],
     });
     const fixture = TestBed.createComponent(GradientTabbarComponent);
     const changes: string[] = [];

@@ -5,6 +5,7 @@ import { AppManagerService } from '../../services/app-manager';
 import { TranslateService } from '../../services/translate';
 import { SharedModule } from '../../shared.module';
 import { MaterialIframeComponent } from './material-iframe.component';
+import { fakeTranslate } from '../../../testing/translate';
 
 const ADDRESS = 'http://localhost:8080/app138/contents/scorm/51011/index.html';
 
@@ -22,7 +23,7 @@ describe('material-iframe', () => {
       providers: [
         { provide: ModalController, useValue: { dismiss } },
         { provide: AppManagerService, useValue: { assets: {} } },
-        { provide: TranslateService, useValue: { translate: (key: string) => (key === 'generic.close' ? 'Close' : key) } },
+        { provide: TranslateService, useValue: fakeTranslate({ 'generic.close': 'Close' }) },
       ],
     });
     const fixture = TestBed.createComponent(MaterialIframeComponent);

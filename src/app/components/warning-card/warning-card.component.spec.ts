@@ -3,6 +3,7 @@ import { AppManagerService } from '../../services/app-manager';
 import { TranslateService } from '../../services/translate';
 import { SharedModule } from '../../shared.module';
 import { WarningCardComponent } from './warning-card.component';
+import { fakeTranslate } from '../../../testing/translate';
 
 const TEXTS: Record<string, string> = { 'pages.classroom.warning': 'Finish the quiz first', 'generic.close': 'Close' };
 
@@ -12,7 +13,7 @@ describe('warning-card', () => {
       imports: [SharedModule],
       providers: [
         { provide: AppManagerService, useValue: { assets: { info: 'a/info.svg', warning: 'a/warning.svg', close: 'a/close.svg' } } },
-        { provide: TranslateService, useValue: { translate: (key: string) => TEXTS[key] ?? key } },
+        { provide: TranslateService, useValue: fakeTranslate(TEXTS) },
       ],
     });
     const fixture = TestBed.createComponent(WarningCardComponent);

@@ -4,11 +4,11 @@ import { HttpService } from '../../services/http';
 import { ListenerService } from '../../services/listener';
 import { LocalUserService } from '../../services/local-user';
 import { MenuItem, MenusService } from '../../services/Routing/menus.service';
-import { TranslateService } from '../../services/translate';
 import { UtilsService } from '../../services/Utils/utils.service';
 import { fakeNav } from '../fake-nav.testing';
 import { MenuPage } from './menu.page';
 import './more.module';
+import { fakeTranslate } from '../../../testing/translate';
 
 const API_URL = 'https://platform.test/api/';
 
@@ -38,7 +38,7 @@ function build(current: string, underTabs: boolean) {
   const utils = { browser: vi.fn(() => Promise.resolve()) };
   const listener = new ListenerService();
   listener.logout.addAction({ name: 'home', func: () => events.push('logout channel') });
-  const translate = { translate: (key: string) => (key === 'loaders.loading' ? 'Loading...' : key) } as TranslateService;
+  const translate = fakeTranslate({ 'loaders.loading': 'Loading...' }).service;
   const page = new MenuPage(
     translate,
     menus,

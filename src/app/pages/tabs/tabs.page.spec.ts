@@ -8,11 +8,11 @@ import { NavService } from '../../services/Routing/nav.service';
 import { StorageService } from '../../services/storage';
 import { SystemService } from '../../services/system';
 import { ThemeService } from '../../services/theme';
-import { TranslateService } from '../../services/translate';
 import { Utils } from '../../services/Utils/utils';
 import { NOTIFICATION_OPEN_DELAY, SPLASH_HIDE_DELAY, TabsPage } from './tabs.page';
 // Compiles the page in the module that declares it.
 import './tabs.module';
+import { fakeTranslate } from '../../../testing/translate';
 
 const BAR: MenuItem[] = ['home', 'news', 'my-training', 'notifications', 'more'].map((page) => ({ page, name: 'navbar.' + page }));
 
@@ -50,7 +50,7 @@ function build({ stored = null, current = 'home', unread = [0], tabs = BAR, befo
   const appManager = { baseUrl: 'https://platform.test', view_config: { home: { logo: { width: '130px' } } } };
   const system = { splash: { hide: vi.fn() } };
   const theme = { getThemeIcon: () => 'assets/talvo/themes/talvo/logo.png' };
-  const translate = { translate: (key: string) => TEXTS[key] ?? key } as TranslateService;
+  const translate = fakeTranslate(TEXTS).service;
   const page = new TabsPage(
     menus,
     translate,

@@ -16,6 +16,7 @@ import { HtmlViewComponent, TAKE_OVER_DELAY } from './htmlview.component';
 import { CLOSE_LOADING_DELAY, InAppLink, LinkResolver } from './link-resolver';
 import { PLAYER_SCRIPT, PlayerScript } from './player-loader';
 import { StandInPlayer, standInPlayer } from './stand-in-player';
+import { fakeTranslate } from '../../../../testing/translate';
 
 const BASE = 'https://campus.talvo.example';
 const ACCOUNT = '6183924057';
@@ -40,7 +41,7 @@ function fakes() {
       alert: vi.fn(),
       browser: vi.fn(() => (order.push('browser'), Promise.resolve())),
     },
-    translate: { translate: (key: string) => `[${key}]` },
+    translate: fakeTranslate((key) => `[${key}]`),
     http: { download: vi.fn(() => Promise.resolve(true)) },
     appManager: { baseUrl: BASE, app_config: { brightcoveId: ACCOUNT } as Record<string, unknown> },
     storage: { get: vi.fn(async (key: string): Promise<string | null> => (key === 'brightcovePlayerId' ? PLAYER : null)) },

@@ -3,11 +3,11 @@ import { AuthService } from '../../../api/auth.service';
 import { AppManagerService } from '../../../services/app-manager';
 import { Action, ListenerService } from '../../../services/listener';
 import { SystemService } from '../../../services/system';
-import { TranslateService } from '../../../services/translate';
 import { UtilsService } from '../../../services/Utils/utils.service';
 import { fakeNav } from '../../fake-nav.testing';
 import { RecoverPasswordPage, TEXT_RETURN_DELAY } from './recover-password.page';
 import './recover-password.module';
+import { fakeTranslate } from '../../../../testing/translate';
 
 function build(
   config: Record<string, unknown> = { usernameRequired: true, idRequired: false },
@@ -23,7 +23,7 @@ function build(
   const changes = { detectChanges: vi.fn() };
   const page = new RecoverPasswordPage(
     fakeNav().service,
-    { translate: (key: string) => `t:${key}` } as unknown as TranslateService,
+    fakeTranslate((key) => `t:${key}`).service,
     { view_config: { recover_password: config } } as unknown as AppManagerService,
     auth as unknown as AuthService,
     utils as unknown as UtilsService,

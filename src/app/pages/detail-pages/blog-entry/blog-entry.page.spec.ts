@@ -23,6 +23,7 @@ import { UtilsService } from '../../../services/Utils/utils.service';
 import { fakeNav } from '../../fake-nav.testing';
 import { BlogEntryPageModule } from './blog-entry.module';
 import { BlogEntryPage, COMMENTS_LIST_DELAY_MS } from './blog-entry.page';
+import { fakeTranslate } from '../../../../testing/translate';
 
 const categories = blogsData.categories as Record<string, ServerRecord>;
 const classroom = new Classroom({ oid: 1101 });
@@ -92,7 +93,7 @@ describe('BlogEntryPage', () => {
         { provide: BlogsService, useValue: blogs },
         { provide: LocalUserService, useValue: { userId: () => Promise.resolve(SELF_ID) } },
         { provide: UtilsService, useValue: { ask } },
-        { provide: TranslateService, useValue: { translate: (key: string) => key } },
+        { provide: TranslateService, useValue: fakeTranslate() },
         { provide: AppManagerService, useValue: { assets: {}, app_config: {}, view_config: {} } },
       ],
     });

@@ -12,6 +12,7 @@ import { TranslateService } from '../../../services/translate';
 import { fakeNav } from '../../fake-nav.testing';
 import { BlogPageModule } from './blog.module';
 import { BlogPage } from './blog.page';
+import { fakeTranslate } from '../../../../testing/translate';
 
 const categories = blogsData.categories as Record<string, ServerRecord>;
 const classroom = new Classroom({ oid: 1101 });
@@ -44,7 +45,7 @@ describe('BlogPage', () => {
       providers: [
         { provide: NavService, useValue: nav.service },
         { provide: BlogsService, useValue: blogs },
-        { provide: TranslateService, useValue: { translate: (key: string) => (key === 'pages.blogs.entries.empty' ? 'No entries' : key) } },
+        { provide: TranslateService, useValue: fakeTranslate({ 'pages.blogs.entries.empty': 'No entries' }) },
         { provide: AppManagerService, useValue: { assets: {} } },
       ],
     });

@@ -15,6 +15,7 @@ import { NavService } from '../../../services/Routing/nav.service';
 import { TranslateService } from '../../../services/translate';
 import { UtilsService } from '../../../services/Utils/utils.service';
 import { fakeNav } from '../../fake-nav.testing';
+import { fakeTranslate } from '../../../../testing/translate';
 
 /** The demo platform's record of one classroom, with changes. */
 export function classroomRecord(oid: number, changes: ServerRecord = {}): ServerRecord {
@@ -32,16 +33,14 @@ export const rawActivities = (oid: number): ServerRecord[] =>
 export const activitiesOf = (oid: number) => rawActivities(oid).map((record) => new Activity(record));
 
 /** Texts shown by key, with a few placeholders filled the way the real service does. */
-export const translateFake = {
-  translate: (key: string, params?: Record<string, unknown>) =>
-    params
-      ? key +
-        ':' +
-        Object.entries(params)
-          .map(([k, v]) => `${k}=${v}`)
-          .join(',')
-      : key,
-};
+const keyWithParams = (key: string, params?: Record<string, unknown>) =>
+  params
+    ? key +
+      ':' +
+      Object.entries(params)
+        .map(([k, v]) => `${k}=${v}`)
+        .join(',')
+    : key;
 
 /** Fakes of everything the classroom page and its components call, each a spy a test can steer. */
 export function classroomFakes(bag: Record<string, unknown> = {}) {
@@ -75,7 +74,7 @@ export function classroomFakes(bag: Record<string, unknown> = {}) {
   const listeners = new ListenerService();
   const providers: Provider[] = [
     { provide: NavService, useValue: nav },
-    { provide: TranslateService, useValue: translateFake },
+    { provide: TranslateService, useValue: fakeTranslate(keyWithParams) },
     { provide: ClassroomService, useValue: classrooms },
     { provide: BlogsService, useValue: blogs },
     { provide: NotificationsService, useValue: notifications },

@@ -18,6 +18,7 @@ import { UtilsService } from '../../../services/Utils/utils.service';
 import { fakeNav } from '../../fake-nav.testing';
 import { NewPageModule } from './new.module';
 import { NewPage } from './new.page';
+import { fakeTranslate } from '../../../../testing/translate';
 
 const record = articlesFake.articles.find((a) => a.oid === 6001) as ServerRecord;
 const listArticle = (extra: ServerRecord = {}) => {
@@ -60,7 +61,7 @@ describe('NewPage', () => {
         { provide: StorageService, useValue: {} },
         {
           provide: TranslateService,
-          useValue: { translate: (key: string) => (key === 'pages.classroom-detail.attachments' ? 'Attachments' : key) },
+          useValue: fakeTranslate({ 'pages.classroom-detail.attachments': 'Attachments' }),
         },
         {
           provide: AppManagerService,

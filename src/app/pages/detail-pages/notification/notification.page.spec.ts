@@ -20,6 +20,7 @@ import { UtilsService } from '../../../services/Utils/utils.service';
 import { fakeNav } from '../../fake-nav.testing';
 import { NO_ACCESS_TOAST_DURATION, NotificationPage } from './notification.page';
 import { NotificationPageModule } from './notification.module';
+import { fakeTranslate } from '../../../../testing/translate';
 
 const TEXTS: Record<string, string> = {
   'generic.delete': 'Delete',
@@ -65,7 +66,7 @@ function setup(bag: Record<string, unknown>, last = '/tabs/notifications') {
       { provide: UtilsService, useValue: utils },
       { provide: HttpService, useValue: http },
       { provide: NotificationsService, useValue: notifications },
-      { provide: TranslateService, useValue: { translate: (key: string) => TEXTS[key] ?? key } },
+      { provide: TranslateService, useValue: fakeTranslate(TEXTS) },
       { provide: AppManagerService, useValue: { assets: {}, baseUrl: 'http://localhost:8080', app_config: {} } },
       // What the link resolution would reach; each case answers the resolution itself.
       ...[ArticlesService, BlogsService, ClassroomService, TrackingService].map((provide) => ({ provide, useValue: {} })),

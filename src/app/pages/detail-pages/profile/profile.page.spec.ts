@@ -10,6 +10,7 @@ import { TranslateService } from '../../../services/translate';
 import { fakeNav } from '../../fake-nav.testing';
 import { ProfilePageModule } from './profile.module';
 import { EDIT_PROFILE_ROUTE, PROFILE_RELOAD_DELAY, ProfilePage } from './profile.page';
+import { fakeTranslate } from '../../../../testing/translate';
 
 const OWN_ID = '1001';
 const own: ServerRecord = {
@@ -38,7 +39,7 @@ function create(options: Options = {}) {
       { provide: NavService, useValue: nav.service },
       { provide: UserService, useValue: user },
       { provide: LocalUserService, useValue: { userId: () => Promise.resolve(storedId) } },
-      { provide: TranslateService, useValue: { translate: (key: string) => key } },
+      { provide: TranslateService, useValue: fakeTranslate() },
       { provide: AppManagerService, useValue: { assets: { expertise: EXPERTISE_IMAGE } } },
     ],
   });

@@ -16,6 +16,7 @@ import { TranslateService } from '../../../services/translate';
 import { UtilsService } from '../../../services/Utils/utils.service';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
+import { fakeTranslate } from '../../../../testing/translate';
 
 const TEXTS: Record<string, string> = {
   'pages.home.next-steps-title': 'My training for today',
@@ -55,7 +56,7 @@ describe('HomePage', () => {
       providers: [
         ...fakes.providers,
         { provide: ListenerService, useValue: listener },
-        { provide: TranslateService, useValue: { translate: (key: string) => TEXTS[key] ?? key } },
+        { provide: TranslateService, useValue: fakeTranslate(TEXTS) },
         { provide: AppManagerService, useValue: { assets: {}, view_config: { home } } },
         { provide: StorageService, useValue: { get: vi.fn(() => Promise.resolve(node)) } },
         { provide: ArticlesService, useValue: { loadNews: loadNews.fn, getNewsNode: () => new Promise(() => {}) } },

@@ -17,6 +17,7 @@ import { TranslateService } from '../../../services/translate';
 import { AllMyTrainingPage } from './all-my-training.page';
 import { AllMyTrainingPageModule } from './all-my-training.module';
 import { SEGMENT_START_DELAY } from './training-page/training-page.component';
+import { fakeTranslate } from '../../../../testing/translate';
 
 const COMMON_TRAINING = { showPlanned: true, displayQPs: { current: true, planned: true, historic: true } };
 const TEXTS: Record<string, string> = {
@@ -59,7 +60,7 @@ describe('AllMyTrainingPage', () => {
       providers: [
         ...fakes.providers,
         { provide: ListenerService, useValue: listener },
-        { provide: TranslateService, useValue: { translate: (key: string) => texts[key] ?? key } },
+        { provide: TranslateService, useValue: fakeTranslate(texts) },
         { provide: AppManagerService, useValue: { assets: {}, view_config: { training } } },
         { provide: ClassroomService, useValue: { get: services.classrooms.fn } },
         { provide: QPService, useValue: { get: services.qps.fn } },

@@ -11,6 +11,7 @@ import { StorageService } from '../../../services/storage';
 import { TranslateService } from '../../../services/translate';
 import { NewsPageModule } from './news.module';
 import { NewsPage } from './news.page';
+import { fakeTranslate } from '../../../../testing/translate';
 
 const records = articlesFake.articles.filter((a) => a.type === 'news') as ServerRecord[];
 const articlesOf = (count: number) => records.slice(0, count).map((r) => new Article(r));
@@ -30,7 +31,7 @@ describe('NewsPage', () => {
         { provide: ArticlesService, useValue: { loadNews, like } },
         { provide: StorageService, useValue: { get: vi.fn(async (key: string) => stored[key] ?? null) } },
         { provide: NavService, useValue: nav },
-        { provide: TranslateService, useValue: { translate: (key: string) => (key === 'pages.news-list.likes-count' ? 'Like(s)' : key) } },
+        { provide: TranslateService, useValue: fakeTranslate({ 'pages.news-list.likes-count': 'Like(s)' }) },
         {
           provide: AppManagerService,
           useValue: { assets: { like: 'assets/common/images/liked.svg', unlike: 'assets/common/images/like.svg' } },

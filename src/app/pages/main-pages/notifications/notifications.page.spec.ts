@@ -13,6 +13,7 @@ import { fakeNav } from '../../fake-nav.testing';
 import { NotificationItemComponent, OPEN_RELEASE_DELAY } from './notification-item.component';
 import { NotificationsPage } from './notifications.page';
 import { NotificationsPageModule } from './notifications.module';
+import { fakeTranslate } from '../../../../testing/translate';
 
 const TEXTS: Record<string, string> = {
   'pages.notifications.select-unread': 'You cannot select unread notifications',
@@ -64,7 +65,7 @@ function setup({ mainPage = true, classroom, platform = 'android' }: Setup = {})
       { provide: HttpService, useValue: http },
       { provide: UtilsService, useValue: utils },
       { provide: SystemService, useValue: { platform } },
-      { provide: TranslateService, useValue: { translate: (key: string) => TEXTS[key] ?? key } },
+      { provide: TranslateService, useValue: fakeTranslate(TEXTS) },
       { provide: AppManagerService, useValue: { assets: {} } },
     ],
   });

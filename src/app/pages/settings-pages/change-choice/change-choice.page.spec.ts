@@ -2,12 +2,12 @@ import { AppService, Choices } from '../../../api/app.service';
 import { UserService } from '../../../api/user.service';
 import { AppManagerService } from '../../../services/app-manager';
 import { Action, ListenerService } from '../../../services/listener';
-import { TranslateService } from '../../../services/translate';
 import { UtilsService } from '../../../services/Utils/utils.service';
 import { fakeNav } from '../../fake-nav.testing';
 import { ChangeChoicePage } from './change-choice.page';
 import './change-choice.module';
 import profiles from '../../../../../platform-fake/data/profile.json';
+import { fakeTranslate } from '../../../../testing/translate';
 
 const LOGO = 'https://campus.talvo.example/skins/mx.png';
 const BRANDS = [...profiles.skins.slice(0, 2), { ...profiles.skins[2], url: LOGO }];
@@ -47,7 +47,7 @@ function build(options: Options = {}) {
   listener.appRefresh.addAction(new Action('test', () => log.push('refresh')));
   const page = new ChangeChoicePage(
     nav.service,
-    { translate: (key: string) => `t:${key}` } as unknown as TranslateService,
+    fakeTranslate((key) => `t:${key}`).service,
     app as unknown as AppService,
     user as unknown as UserService,
     utils as unknown as UtilsService,

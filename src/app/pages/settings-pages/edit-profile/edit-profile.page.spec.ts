@@ -14,6 +14,7 @@ import { ERROR_TOAST_DURATION, UtilsService } from '../../../services/Utils/util
 import { fakeNav } from '../../fake-nav.testing';
 import { EditProfilePageModule } from './edit-profile.module';
 import { EditProfilePage, PROFILE_PHOTO_ENDPOINT } from './edit-profile.page';
+import { fakeTranslate } from '../../../../testing/translate';
 
 const own: ServerRecord = {
   oid: 1001,
@@ -77,7 +78,7 @@ function create(options: Options = {}) {
       { provide: SystemService, useValue: system },
       { provide: ActionSheetController, useValue: actionSheets },
       { provide: LocalUserService, useValue: { userId: () => Promise.resolve('1001') } },
-      { provide: TranslateService, useValue: { translate: (key: string) => key } },
+      { provide: TranslateService, useValue: fakeTranslate() },
       { provide: AppManagerService, useValue: { assets: {} } },
     ],
   });

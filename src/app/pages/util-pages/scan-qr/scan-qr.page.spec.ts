@@ -8,6 +8,7 @@ import { TranslateService } from '../../../services/translate';
 import { fakeNav } from '../../fake-nav.testing';
 import { ScanQRPageModule } from './scan-qr.module';
 import { ScanQRPage, capitalizeWords } from './scan-qr.page';
+import { fakeTranslate } from '../../../../testing/translate';
 
 const API = 'https://campus.example.test/sga/';
 const CODE = `${API}api/v1/qrcodes/77/register`;
@@ -32,7 +33,7 @@ describe('ScanQRPage', () => {
       imports: [ScanQRPageModule],
       providers: [
         { provide: NavService, useValue: nav.service },
-        { provide: TranslateService, useValue: { translate: (key: string) => TEXTS[key] ?? key } },
+        { provide: TranslateService, useValue: fakeTranslate(TEXTS) },
         { provide: AppManagerService, useValue: { apiUrl: API, assets: { 'qr-error': ERROR_LOGO } } },
         { provide: SystemService, useValue: { camera: { scanqr } } },
         { provide: QRService, useValue: { registerQr } },

@@ -11,6 +11,7 @@ import { UtilsService } from '../../../services/Utils/utils.service';
 import { fakeNav } from '../../fake-nav.testing';
 import { SharePageModule } from './share.module';
 import { SharePage } from './share.page';
+import { fakeTranslate } from '../../../../testing/translate';
 
 const TEXTS: Record<string, string> = {
   'pages.blogs.share.title': 'Share post',
@@ -34,7 +35,7 @@ describe('SharePage', () => {
         { provide: ClassroomService, useValue: { participants } },
         { provide: LocalUserService, useValue: { userId: () => Promise.resolve(SELF_ID) } },
         { provide: UtilsService, useValue: { alert } },
-        { provide: TranslateService, useValue: { translate: (key: string) => TEXTS[key] ?? key } },
+        { provide: TranslateService, useValue: fakeTranslate(TEXTS) },
         { provide: AppManagerService, useValue: { assets: {} } },
       ],
     });

@@ -9,6 +9,7 @@ import { TranslateService } from '../../../services/translate';
 import { fakeNav } from '../../fake-nav.testing';
 import { VideoPlayerPageModule } from './video-player.module';
 import { VideoPlayerPage } from './video-player.page';
+import { fakeTranslate } from '../../../../testing/translate';
 
 const PACK = { content: { ID: 41012 }, activityId: 3101, classroomId: 1101 };
 const INPUTS = { videoId: '6200000000001', session: 7001, contentPack: PACK };
@@ -56,7 +57,7 @@ describe('VideoPlayerPage', () => {
         { provide: AppManagerService, useValue: { app_config: { brightcoveId: '6183924057' }, assets: {} } },
         { provide: TrackingService, useValue: tracking },
         { provide: PlayerLoader, useValue: loader },
-        { provide: TranslateService, useValue: { translate: (key: string) => key } },
+        { provide: TranslateService, useValue: fakeTranslate() },
       ],
     });
     const fixture = TestBed.createComponent(VideoPlayerPage);

@@ -10,6 +10,7 @@ import { UtilsService } from '../../../services/Utils/utils.service';
 import { fakeNav } from '../../fake-nav.testing';
 import { WebviewPageModule } from './webview.module';
 import { FRAME_REMOVE_DELAY, LEAVE_DELAY, WebviewPage } from './webview.page';
+import { fakeTranslate } from '../../../../testing/translate';
 
 const BASE = 'https://platform.test';
 const API = BASE + '/V4/api/v1/';
@@ -35,7 +36,7 @@ describe('WebviewPage', () => {
           }),
           deps: [DomSanitizer],
         },
-        { provide: TranslateService, useValue: { translate: (key: string) => key } },
+        { provide: TranslateService, useValue: fakeTranslate() },
       ],
     });
     const fixture = TestBed.createComponent(WebviewPage);

@@ -11,6 +11,7 @@ import { TranslateService } from '../../../../../services/translate';
 import { UtilsService } from '../../../../../services/Utils/utils.service';
 import { HomePageModule } from '../../home.module';
 import { LinkedinWidget } from './linkedin-widget.component';
+import { fakeTranslate } from '../../../../../../testing/translate';
 
 const ENTRY = { name: 'linkedin', domain: 'linkedin_home', icon: 'logoSquare', title: 'Talvo' };
 const posts = [
@@ -44,7 +45,7 @@ describe('LinkedinWidget', () => {
         { provide: NavService, useValue: {} },
         {
           provide: TranslateService,
-          useValue: { translate: (key: string) => ({ 'pages.home.widgets.linkedin.title': 'LinkedIn' })[key] ?? key },
+          useValue: fakeTranslate({ 'pages.home.widgets.linkedin.title': 'LinkedIn' }),
         },
         {
           provide: AppManagerService,

@@ -10,6 +10,7 @@ import { TranslateService } from '../../../../../services/translate';
 import { AppManagerService } from '../../../../../services/app-manager';
 import { HomePageModule } from '../../home.module';
 import { NotificationWidget } from './notification-widget.component';
+import { fakeTranslate } from '../../../../../../testing/translate';
 
 const TEXTS: Record<string, string> = {
   'pages.home.widgets.notifications.title': 'HOT POINT',
@@ -46,7 +47,7 @@ describe('NotificationWidget', () => {
         { provide: ListenerService, useValue: listener },
         { provide: NotificationsService, useValue: { get, byId } },
         { provide: NavService, useValue: nav },
-        { provide: TranslateService, useValue: { translate: (key: string) => TEXTS[key] ?? key } },
+        { provide: TranslateService, useValue: fakeTranslate(TEXTS) },
         { provide: AppManagerService, useValue: { assets: {}, view_config: {} } },
       ],
     });
