@@ -25,6 +25,7 @@ import { StatusLabelComponent } from './components/status-label/status-label.com
 import { ProgressLineComponent } from './components/widgets/progress-line/progress-line.component';
 import { HtmlViewComponent } from './components/widgets/htmlview/htmlview.component';
 import { EnvironmentSelectorComponent } from './components/environment-selector/environment-selector.component';
+import { TranslatePipe } from './components/translate/translate.pipe';
 
 /** Declared and exported alike, in this order. */
 const MEMBERS = [
@@ -48,6 +49,8 @@ const MEMBERS = [
   RatingComponent,
   // The tracking service opens the content frame from outside any page, so it is declared here.
   MaterialIframeComponent,
+  // Template texts: `{{ 'generic.close' | translate }}`.
+  TranslatePipe,
 ];
 
 /** The one home of the reusable components; every page module imports it. */
