@@ -1,7 +1,6 @@
 import { Component, Input, booleanAttribute } from '@angular/core';
 import { Certificate } from '../../models/certificate';
 import { NavService } from '../../services/Routing/nav.service';
-import { TranslateService } from '../../services/translate';
 
 export const EXPIRED = 'expired';
 
@@ -15,10 +14,7 @@ export class CertificateCardComponent {
   @Input() model: Certificate | null | undefined = null;
   @Input({ transform: booleanAttribute }) fullWidth = false;
 
-  constructor(
-    private nav: NavService,
-    private translate: TranslateService,
-  ) {}
+  constructor(private nav: NavService) {}
 
   get expired(): boolean {
     return this.model?.status === EXPIRED;
@@ -26,10 +22,6 @@ export class CertificateCardComponent {
 
   get downloadable(): boolean {
     return !this.expired && !!this.model?.diploma;
-  }
-
-  t(key: string): string {
-    return this.translate.translate(key);
   }
 
   /** The download icon has no action of its own: every tap opens the certificate page. */

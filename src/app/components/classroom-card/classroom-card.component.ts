@@ -3,7 +3,6 @@ import { BaseObject } from '../../models/base';
 import { Classroom } from '../../models/classroom';
 import { AppManagerService } from '../../services/app-manager';
 import { NavService } from '../../services/Routing/nav.service';
-import { TranslateService } from '../../services/translate';
 import { CardDates, DatesText } from './card-dates';
 import { CardImage } from './card-image';
 
@@ -26,7 +25,6 @@ export class ClassroomCardComponent {
   constructor(
     private nav: NavService,
     private appManager: AppManagerService,
-    private translate: TranslateService,
   ) {}
 
   get collaborative(): boolean {
@@ -59,10 +57,6 @@ export class ClassroomCardComponent {
     // The same record while the colour stays, so the style binding has nothing to compare.
     if (this.mask?.['background'] !== colour) this.mask = { background: colour };
     return this.mask;
-  }
-
-  t(key: string): string {
-    return this.translate.translate(key);
   }
 
   open(): void {

@@ -1,7 +1,6 @@
 import { Component, Input, booleanAttribute } from '@angular/core';
 import { QP } from '../../models/qp';
 import { NavService } from '../../services/Routing/nav.service';
-import { TranslateService } from '../../services/translate';
 import { CardDates, DatesText } from '../classroom-card/card-dates';
 import { CardImage } from '../classroom-card/card-image';
 
@@ -18,10 +17,7 @@ export class QPCardComponent {
   private background = new CardImage();
   private dates = new CardDates();
 
-  constructor(
-    private nav: NavService,
-    private translate: TranslateService,
-  ) {}
+  constructor(private nav: NavService) {}
 
   get datesText(): DatesText {
     return this.model ? this.dates.of(this.model) : {};
@@ -29,10 +25,6 @@ export class QPCardComponent {
 
   get image(): string | null {
     return this.background.of(this.model?.image);
-  }
-
-  t(key: string): string {
-    return this.translate.translate(key);
   }
 
   open(): void {

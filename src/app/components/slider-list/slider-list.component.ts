@@ -3,7 +3,6 @@ import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { Article } from '../../models/article';
 import { NavService } from '../../services/Routing/nav.service';
-import { TranslateService } from '../../services/translate';
 import { NoData } from '../no-data/no-data.component';
 
 /** Neighbouring training cards overlap by this much; news slides sit edge to edge. */
@@ -58,10 +57,7 @@ export class SliderListComponent implements OnInit, OnDestroy {
   spaceBetween = CARD_SLIDE_SPACE_PX;
   private swiper?: Swiper;
 
-  constructor(
-    private nav: NavService,
-    private translate: TranslateService,
-  ) {}
+  constructor(private nav: NavService) {}
 
   /** The carousel is made when its markup appears (the first items) and unmade when it goes. */
   @ViewChild('carousel')
@@ -86,10 +82,6 @@ export class SliderListComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroySwiper();
-  }
-
-  t(key: string): string {
-    return this.translate.translate(key);
   }
 
   openArticle(article: Article): void {

@@ -75,10 +75,6 @@ export class BlogEntryPage implements OnInit, OnDestroy {
     this.timers.clear();
   }
 
-  t(key: string): string {
-    return this.translate.translate(key);
-  }
-
   setTab(tab: EntryTab): void {
     this.currentTab = tab;
     if (tab === 'comments') this.reloadComments();
@@ -123,7 +119,7 @@ export class BlogEntryPage implements OnInit, OnDestroy {
 
   deleteComment(comment: Comment): void {
     this.utils.ask({
-      question: this.t('pages.blogs.entries.comment-delete'),
+      question: this.translate.translate('pages.blogs.entries.comment-delete'),
       onYes: () => this.removeComment(comment),
     });
   }

@@ -83,14 +83,10 @@ export class BlogPage implements OnInit, OnDestroy {
     this.destroySlider();
   }
 
-  t(key: string): string {
-    return this.translate.translate(key);
-  }
-
   async loadMore(onItems: OnItems<BlogEntry>, onEmpty: OnEmpty): Promise<void> {
     const entries = await this.blogs.posts(this.model as Blog, this.filters());
     if (entries.length) onItems(entries);
-    else onEmpty({ message: this.t('pages.blogs.entries.empty') });
+    else onEmpty({ message: this.translate.translate('pages.blogs.entries.empty') });
   }
 
   /** The query of the next page, in the order the server reads it. */

@@ -5,7 +5,6 @@ import { Certificate } from '../../../models/certificate';
 import { HttpService } from '../../../services/http';
 import { LocalUserService } from '../../../services/local-user';
 import { NavService } from '../../../services/Routing/nav.service';
-import { TranslateService } from '../../../services/translate';
 
 export const INFORMATION_TAB = 'information';
 export const SOURCES_TAB = 'sources';
@@ -32,7 +31,6 @@ export class CertificatePage implements OnInit {
     private certificates: CertificateService,
     private localUser: LocalUserService,
     private http: HttpService,
-    private translate: TranslateService,
   ) {
     this.certificate = this.nav.param('certificate');
     if (!this.certificate) this.nav.back();
@@ -59,10 +57,6 @@ export class CertificatePage implements OnInit {
 
   ngOnInit(): void {
     if (this.certificate) this.getDetail();
-  }
-
-  t(key: string): string {
-    return this.translate.translate(key);
   }
 
   getDetail(): void {

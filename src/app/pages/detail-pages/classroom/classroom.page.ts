@@ -10,7 +10,6 @@ import { AppManagerService } from '../../../services/app-manager';
 import { HttpError } from '../../../services/http';
 import { Action, ListenerService } from '../../../services/listener';
 import { NavService } from '../../../services/Routing/nav.service';
-import { TranslateService } from '../../../services/translate';
 
 export const CONTENT_TAB = 'content';
 export const INFORMATION_TAB = 'information';
@@ -47,7 +46,6 @@ export class ClassroomPage implements OnInit, OnDestroy {
 
   constructor(
     private nav: NavService,
-    private translate: TranslateService,
     private classrooms: ClassroomService,
     private appManager: AppManagerService,
     private notifications: NotificationsService,
@@ -204,10 +202,6 @@ export class ClassroomPage implements OnInit, OnDestroy {
 
   toggleText(text: CourseText): void {
     text.active = !text.active;
-  }
-
-  t(key: string, params?: Record<string, unknown>): string {
-    return this.translate.translate(key, params);
   }
 
   get isCollaborative(): boolean {

@@ -3,7 +3,6 @@ import { ArticlesService } from '../../../api/articles.service';
 import { Article, Attachment } from '../../../models/article';
 import { HttpService } from '../../../services/http';
 import { NavService } from '../../../services/Routing/nav.service';
-import { TranslateService } from '../../../services/translate';
 import { openShare } from '../../util-pages/share/share-request';
 
 @Component({
@@ -17,7 +16,6 @@ export class NewPage implements OnInit {
 
   constructor(
     public nav: NavService,
-    public translate: TranslateService,
     private articles: ArticlesService,
     private http: HttpService,
   ) {
@@ -32,10 +30,6 @@ export class NewPage implements OnInit {
 
   ngOnInit(): void {
     if (this.article) this.articles.detail(this.article);
-  }
-
-  t(key: string): string {
-    return this.translate.translate(key);
   }
 
   switchLike(): void {

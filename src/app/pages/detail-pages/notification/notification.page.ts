@@ -49,17 +49,13 @@ export class NotificationPage implements OnDestroy {
     this.resolver?.destroy();
   }
 
-  t(key: string): string {
-    return this.translate!.translate(key);
-  }
-
   async linkInApp(): Promise<void> {
     const link = this.notification?.link;
     if (!link) return;
     this.resolver ??= createComponent(HtmlViewComponent, { environmentInjector: this.injector! });
     const answer = await this.resolver.instance.resolveLinkInapp({ url: '', type: link.type, oid: Number(link.oid) });
     this.utils!.stopLoading();
-    if (answer.status === 'not_allowed') this.utils!.toast(this.t('generic.no-access'), NO_ACCESS_TOAST_DURATION);
+    if (answer.status === 'not_allowed') this.utils!.toast(this.translate!.translate('generic.no-access'), NO_ACCESS_TOAST_DURATION);
   }
 
   /** Deletes through the list it came from, else the tab's list, else on its own. */

@@ -2,7 +2,6 @@ import { Component, OnInit } from '@angular/core';
 import { ClassroomService } from '../../../api/classroom.service';
 import { Profile } from '../../../models/profile';
 import { NavService } from '../../../services/Routing/nav.service';
-import { TranslateService } from '../../../services/translate';
 
 const TEACHERS = 'teachers';
 const STUDENTS = 'participants';
@@ -28,7 +27,6 @@ export class ParticipantsPage implements OnInit {
   constructor(
     private nav: NavService,
     private classrooms: ClassroomService,
-    private translate: TranslateService,
   ) {
     this.classroomId = this.nav.param('classroom');
     if (!this.classroomId) this.nav.reloadApp();
@@ -38,10 +36,6 @@ export class ParticipantsPage implements OnInit {
     if (!this.classroomId) return;
     this.loadTeachers();
     this.loadMoreStudents();
-  }
-
-  t(key: string): string {
-    return this.translate.translate(key);
   }
 
   async loadTeachers(): Promise<void> {

@@ -4,7 +4,6 @@ import { Profile } from '../../../models/profile';
 import { AppManagerService } from '../../../services/app-manager';
 import { LocalUserService } from '../../../services/local-user';
 import { NavService } from '../../../services/Routing/nav.service';
-import { TranslateService } from '../../../services/translate';
 
 export const EDIT_PROFILE_ROUTE = 'edit-profile';
 /** Time the server is given to serve the saved profile before it is asked again. */
@@ -36,7 +35,6 @@ export class ProfilePage implements OnDestroy {
 
   constructor(
     public nav: NavService,
-    public translate: TranslateService,
     private localUser: LocalUserService,
     private user: UserService,
     private appManager: AppManagerService,
@@ -72,10 +70,6 @@ export class ProfilePage implements OnDestroy {
 
   get emptyImage(): string {
     return this.appManager.assets['expertise'] ?? '';
-  }
-
-  t(key: string): string {
-    return this.translate.translate(key);
   }
 
   refreshProfile(): void {

@@ -72,7 +72,7 @@ export class QualificationPathPage implements OnInit {
   ngOnInit(): void {
     const qp = this.qp;
     if (!qp) return;
-    this.finalButton = { body: `<div class="home_button">${this.t('pages.all-training.see-all')}</div>` };
+    this.finalButton = { body: `<div class="home_button">${this.translate.translate('pages.all-training.see-all')}</div>` };
     this.updateTexts();
     if (qp.isHistoric) {
       this.qps.getHistoric(qp.historicID as number | string).then(
@@ -88,10 +88,6 @@ export class QualificationPathPage implements OnInit {
     }
     this.getMoreLevels();
     this.getDetail();
-  }
-
-  t(key: string): string {
-    return this.translate.translate(key);
   }
 
   get hasGeneral(): boolean {

@@ -7,7 +7,6 @@ import { HttpError } from '../../../services/http';
 import { Action, ListenerService } from '../../../services/listener';
 import { NavService } from '../../../services/Routing/nav.service';
 import { StorageService } from '../../../services/storage';
-import { TranslateService } from '../../../services/translate';
 
 export const REFRESH_NEWS = 'refreshNews';
 
@@ -21,7 +20,6 @@ export class NewsPage implements OnInit {
   @ViewChild('list', { static: true }) list!: ScrollListComponent<Article>;
 
   constructor(
-    public translate: TranslateService,
     private nav: NavService,
     private articles: ArticlesService,
     private storage: StorageService,
@@ -35,10 +33,6 @@ export class NewsPage implements OnInit {
       loadMore: (onItems, onEmpty) => this.loadMore(onItems, onEmpty),
       loaderConfig: { card: true },
     });
-  }
-
-  t(key: string): string {
-    return this.translate.translate(key);
   }
 
   /** The node is read again for every page, so a brand change's new node takes effect on the next refresh. */

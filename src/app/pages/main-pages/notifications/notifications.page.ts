@@ -79,12 +79,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
     this.listener.notificationRead.removeAction(this.actionName(READ_ACTION));
   }
 
-  t(key: string): string {
-    return this.translate.translate(key);
-  }
-
   get deleteLabel(): string {
-    return `${this.t('generic.delete')} (${this.selectedNotifications.length})`;
+    return `${this.translate.translate('generic.delete')} (${this.selectedNotifications.length})`;
   }
 
   async loadMore(onItems: OnItems<Notification>, onEmpty: OnEmpty): Promise<void> {

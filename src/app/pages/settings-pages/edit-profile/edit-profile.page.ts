@@ -72,10 +72,6 @@ export class EditProfilePage {
     });
   }
 
-  t(key: string): string {
-    return this.translate.translate(key);
-  }
-
   loadFields(): void {
     this.fields = [
       { label: 'pages.edit-profile.personal-email', field: 'emailPersonal', type: 'text' },
@@ -87,8 +83,16 @@ export class EditProfilePage {
   async selectImage(): Promise<void> {
     const withIcons = !this.system.iOS;
     const buttons: ActionSheetButton[] = [
-      { text: this.t('generic.multimedia.takephoto'), icon: withIcons ? 'camera' : undefined, handler: () => this.captureImage(false) },
-      { text: this.t('generic.multimedia.gallery'), icon: withIcons ? 'images' : undefined, handler: () => this.captureImage(true) },
+      {
+        text: this.translate.translate('generic.multimedia.takephoto'),
+        icon: withIcons ? 'camera' : undefined,
+        handler: () => this.captureImage(false),
+      },
+      {
+        text: this.translate.translate('generic.multimedia.gallery'),
+        icon: withIcons ? 'images' : undefined,
+        handler: () => this.captureImage(true),
+      },
     ];
     const sheet = await this.actionSheets.create({ buttons });
     await sheet.present();
@@ -112,7 +116,7 @@ export class EditProfilePage {
   async saveProfile(): Promise<void> {
     if (!this.profile || this.loading) return;
     if (!this.profile.publicInfo) {
-      this.utils.alert({ text: this.t('pages.edit-profile.public_alert') });
+      this.utils.alert({ text: this.translate.translate('pages.edit-profile.public_alert') });
       return;
     }
     this.loading = true;
@@ -147,7 +151,7 @@ export class EditProfilePage {
       { phonePersonal: profile.phonePersonal, emailPersonal: profile.emailPersonal, personalInfoPublic: profile.publicInfo },
       () => {
         this.loading = false;
-        if (this.photoFailed) this.utils.toast(this.t('pages.edit-profile.profile-photo.error'), ERROR_TOAST_DURATION);
+        if (this.photoFailed) this.utils.toast(this.translate.translate('pages.edit-profile.profile-photo.error'), ERROR_TOAST_DURATION);
         this.callback?.();
         this.nav.back();
       },
@@ -164,6 +168,6 @@ export class EditProfilePage {
       return;
     }
     if (CENTRALLY_ALERTED.includes(error?.type?.())) return;
-    this.utils.alert({ text: this.t('errors.unknown') });
+    this.utils.alert({ text: this.translate.translate('errors.unknown') });
   }
 }

@@ -59,10 +59,6 @@ export class ScanQRPage implements OnInit, OnDestroy {
     this.destroyed = true;
   }
 
-  t(key: string): string {
-    return this.translate.translate(key);
-  }
-
   /** The scanner's and the platform's answers can arrive outside Angular's zone, so the view is redrawn here. */
   async scan(): Promise<void> {
     await this.scanAndRegister();
@@ -102,8 +98,8 @@ export class ScanQRPage implements OnInit, OnDestroy {
   localError(): void {
     this.error = {
       logo: this.appManager.assets[QR_ERROR_ICON],
-      title: this.t('errors.error').toUpperCase(),
-      subtitle: this.t('pages.qr.invalid-code'),
+      title: this.translate.translate('errors.error').toUpperCase(),
+      subtitle: this.translate.translate('pages.qr.invalid-code'),
     };
   }
 

@@ -5,7 +5,6 @@ import { AppManagerService } from '../../../services/app-manager';
 import { NavService } from '../../../services/Routing/nav.service';
 import { StorageService } from '../../../services/storage';
 import { SystemService } from '../../../services/system';
-import { TranslateService } from '../../../services/translate';
 
 /** The tracking body of one player event. */
 export interface VideoTracking {
@@ -54,7 +53,6 @@ export class VideoPlayerPage implements AfterViewInit, OnDestroy {
     private appManager: AppManagerService,
     private tracking: TrackingService,
     private players: PlayerLoader,
-    private translate: TranslateService,
   ) {
     this.videoId = this.nav.param('videoId');
     this.session = this.nav.param('session');
@@ -80,10 +78,6 @@ export class VideoPlayerPage implements AfterViewInit, OnDestroy {
     for (const [element, event, listener] of this.mediaListeners) element.removeEventListener(event, listener);
     this.mediaListeners = [];
     this.players.reset();
-  }
-
-  t(key: string): string {
-    return this.translate.translate(key);
   }
 
   back(): void {

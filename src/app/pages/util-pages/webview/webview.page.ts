@@ -2,7 +2,6 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { SafeResourceUrl } from '@angular/platform-browser';
 import { LocalUserService } from '../../../services/local-user';
 import { NavService } from '../../../services/Routing/nav.service';
-import { TranslateService } from '../../../services/translate';
 import { UtilsService } from '../../../services/Utils/utils.service';
 
 /** The address to show and the opener's title, which this page does not show. */
@@ -33,7 +32,6 @@ export class WebviewPage implements OnInit, OnDestroy {
     private nav: NavService,
     private localUser: LocalUserService,
     private utils: UtilsService,
-    private translate: TranslateService,
   ) {
     this.webview = this.nav.param('webview');
     if (!this.webview) this.nav.toMainPage();
@@ -51,10 +49,6 @@ export class WebviewPage implements OnInit, OnDestroy {
     this.timers = [];
     const callback: (() => void) | null = this.nav.param('callback');
     callback?.();
-  }
-
-  t(key: string): string {
-    return this.translate.translate(key);
   }
 
   /** Unloads the frame before leaving, so the content stops under the covering overlay. */

@@ -65,10 +65,6 @@ export class ActivityCardComponent {
     if (!activity?.startDate) return;
     this.utils
       .calendarEvent({ event: activity.title, start: activity.startDate.date(), end: activity.endDate?.date() })
-      .then(() => this.utils.alert({ text: this.t('pages.classroom-detail.activities.linked-calendar') }));
-  }
-
-  t(key: string): string {
-    return this.translate.translate(key);
+      .then(() => this.utils.alert({ text: this.translate.translate('pages.classroom-detail.activities.linked-calendar') }));
   }
 }

@@ -62,7 +62,7 @@ export class ClassroomLibraryComponent extends ClassroomSection<Material> {
 
   /** The "Shared by" line; the name and date are the server's text, so they go in as text, not markup. */
   sharedBy(item: Material): string {
-    return this.t('pages.classroom-detail.library.shared-by', {
+    return this.translate.translate('pages.classroom-detail.library.shared-by', {
       author: escapeHtml(item.author?.title ?? ''),
       date: escapeHtml(item.date),
     });

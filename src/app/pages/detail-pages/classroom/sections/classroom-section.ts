@@ -38,7 +38,7 @@ export abstract class ClassroomSection<T> implements OnInit {
     return this.fetch(group, this.list.offset()).then((items) => {
       if (!this.demo) return onItems(items);
       if (this.list.items?.length) return onItems([]);
-      if (!items.length) return onEmpty({ message: this.t(this.emptyText) });
+      if (!items.length) return onEmpty({ message: this.translate.translate(this.emptyText) });
       onItems(items.slice(0, PREVIEW_SIZE));
     });
   }
@@ -59,9 +59,5 @@ export abstract class ClassroomSection<T> implements OnInit {
 
   closeList(): void {
     if (this.page) this.page.activeListType = 'none';
-  }
-
-  t(key: string, params?: Record<string, unknown>): string {
-    return this.translate.translate(key, params);
   }
 }
