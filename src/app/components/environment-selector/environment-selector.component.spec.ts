@@ -12,6 +12,7 @@ import {
   DEVELOPER_TOAST_DURATION,
   EnvironmentSelectorComponent,
 } from './environment-selector.component';
+import { settle } from '../../../testing/settle';
 
 /** Wired as the login page wires it, inside its form. */
 @Component({
@@ -27,10 +28,6 @@ import {
 class HostComponent {
   @ViewChild('envSelector') selector!: EnvironmentSelectorComponent;
   events: [string, EnvironmentSelectorComponent][] = [];
-}
-
-async function settle() {
-  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 async function stored(key: string) {

@@ -9,6 +9,7 @@ import { fakeNav } from '../fake-nav.testing';
 import { MenuPage } from './menu.page';
 import './more.module';
 import { fakeTranslate } from '../../../testing/translate';
+import { settle } from '../../../testing/settle';
 
 const API_URL = 'https://platform.test/api/';
 
@@ -52,8 +53,6 @@ function build(current: string, underTabs: boolean) {
   );
   return { page, nav, menus, auth, http, localUser, utils, listener, events };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('MenuPage choosing its menu', () => {
   it.each([

@@ -13,6 +13,7 @@ import { NOTIFICATION_OPEN_DELAY, SPLASH_HIDE_DELAY, TabsPage } from './tabs.pag
 // Compiles the page in the module that declares it.
 import './tabs.module';
 import { fakeTranslate } from '../../../testing/translate';
+import { settle } from '../../../testing/settle';
 
 const BAR: MenuItem[] = ['home', 'news', 'my-training', 'notifications', 'more'].map((page) => ({ page, name: 'navbar.' + page }));
 
@@ -66,7 +67,6 @@ function build({ stored = null, current = 'home', unread = [0], tabs = BAR, befo
   return { page, listener, nav, storage, notifications, fcm, fetched, system, menus };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const note = (id: string) => ({ ID: id }) as unknown as Notification;
 
 describe('TabsPage creation', () => {

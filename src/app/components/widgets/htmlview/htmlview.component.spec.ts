@@ -17,6 +17,7 @@ import { CLOSE_LOADING_DELAY, InAppLink, LinkResolver } from './link-resolver';
 import { PLAYER_SCRIPT, PlayerScript } from './player-loader';
 import { StandInPlayer, standInPlayer } from './stand-in-player';
 import { fakeTranslate } from '../../../../testing/translate';
+import { settle } from '../../../../testing/settle';
 
 const BASE = 'https://campus.talvo.example';
 const ACCOUNT = '6183924057';
@@ -100,8 +101,6 @@ function tap(element: Element): boolean {
   element.dispatchEvent(event);
   return event.defaultPrevented;
 }
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -3,6 +3,7 @@ import { TranslateService } from '../../../services/translate';
 import { fakeNav } from '../../fake-nav.testing';
 import { GDPRPage } from './gdpr.page';
 import './gdpr.module';
+import { settle } from '../../../../testing/settle';
 
 const POLICY = { oid: 7001, body: '<h2>Data protection policy</h2>' };
 
@@ -14,10 +15,6 @@ function build(bag: Record<string, unknown>, acceptance: () => Promise<boolean> 
   const page = new GDPRPage(nav.service, {} as TranslateService, user as unknown as UserService);
   return { page, nav, user, log };
 }
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 describe('GDPRPage', () => {
   it('without a policy goes to the login page and shows nothing', () => {
@@ -39,14 +36,14 @@ describe('GDPRPage', () => {
     page.accept();
     expect(user.acceptGDPR).toHaveBeenCalledWith(7001);
     expect(log).toEqual([]);
-    await flush();
+    await settle();
     expect(log).toEqual(['back', 'accepted']);
   });
 
   it('accepting without a callback only goes back', async () => {
     const { page, log } = build({ gdpr: POLICY });
     page.accept();
-    await flush();
+    await settle();
     expect(log).toEqual(['back']);
   });
 
@@ -54,7 +51,7 @@ describe('GDPRPage', () => {
     const { page, user, log } = build({ gdpr: POLICY, onGDPRAccepted: () => log.push('accepted') }, () => new Promise(() => {}));
     page.accept();
     page.accept();
-    await flush();
+    await settle();
     expect(user.acceptGDPR).toHaveBeenCalledTimes(2);
     expect(log).toEqual([]);
   });
@@ -63,7 +60,7 @@ describe('GDPRPage', () => {
     const { page, log } = build({ gdpr: POLICY, onGDPRAccepted: () => log.push('accepted') });
     page.accept();
     page.accept();
-    await flush();
+    await settle();
     expect(log).toEqual(['back', 'accepted']);
   });
 

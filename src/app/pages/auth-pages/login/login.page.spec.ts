@@ -21,6 +21,7 @@ import {
   PLAY_STORE_BADGE,
 } from './login.page';
 import './login.module';
+import { microtasks, settle } from '../../../../testing/settle';
 
 const UPDATE_TEXT =
   'Your current version of {AppName} App <br/>is outdated. Please visit the {StoreName}<br/> Store. {AppName} {StoreName}';
@@ -100,10 +101,6 @@ function build({
   return { page, log, nav, auth, signIn, listener, appManager, translate, appService, changes, openMarket, setStore };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
-
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
@@ -154,7 +151,7 @@ describe('LoginPage', () => {
       ],
     ])('fills the form from %s', async (_label, stored: Setup['stored'], decrypted, form) => {
       const { page, auth } = build({ stored, decrypt: () => Promise.resolve(decrypted) });
-      await flush();
+      await settle();
       expect(page.formData).toEqual(form);
       if (stored?.password) expect(auth.decrypt).toHaveBeenCalledWith(stored.password);
     });
@@ -162,16 +159,16 @@ describe('LoginPage', () => {
     it('ticks the box while the stored password is being decrypted', async () => {
       const decryption = deferred<string>();
       const { page } = build({ stored: { username: 'ana', password: 'ENC' }, decrypt: () => decryption.promise });
-      await flush();
+      await settle();
       expect(page.formData).toEqual({ username: 'ana', password: '', rememberPassword: true });
       decryption.resolve('');
-      await flush();
+      await settle();
       expect(page.formData.rememberPassword).toBe(false);
     });
 
     it('starts again from the store when the user comes back after a session, not after the policy page', async () => {
       const { page, signIn, setStore } = build({ stored: { username: 'ana' } });
-      await flush();
+      await settle();
       page.ionViewWillEnter();
       page.formData.password = 'typed';
       // Closing the policy page shows the form as it was.
@@ -179,11 +176,11 @@ describe('LoginPage', () => {
       expect(page.formData.password).toBe('typed');
 
       signIn().gdprAccepted({ language: 'en' });
-      await flush();
+      await settle();
       setStore({ username: 'ana' });
       page.errorMessage = 'stale';
       page.ionViewWillEnter();
-      await flush();
+      await settle();
       expect(page.formData).toEqual({ username: 'ana', password: '', rememberPassword: false });
       expect(page.errorMessage).toBe('');
     });
@@ -194,7 +191,7 @@ describe('LoginPage', () => {
       const { page, appService } = build({ about: () => Promise.resolve({ helpMessage: '<p>help</p>' }) });
       page.ionViewDidEnter();
       page.ionViewDidEnter();
-      await flush();
+      await settle();
       expect(appService.about).toHaveBeenCalledTimes(2);
       expect(page.helpMessage).toBe('<p>help</p>');
       expect(page.updatePopup).toBe(false);
@@ -203,7 +200,7 @@ describe('LoginPage', () => {
     it('shows the update popup when the app version is refused', async () => {
       const { page } = build({ about: () => Promise.reject() });
       page.checkServer();
-      await flush();
+      await settle();
       expect(page.updatePopup).toBe(true);
       expect(page.helpMessage).toBe('');
     });
@@ -222,7 +219,7 @@ describe('LoginPage', () => {
       const { page, signIn, log } = build();
       page.errorMessage = 'old';
       signIn().gdprAccepted({ language: 'es', brand: 'worldwide' });
-      await flush();
+      await microtasks();
       expect(page.errorMessage).toBe('');
       expect(log.slice(log.indexOf('getNewsNode'))).toEqual(['getNewsNode', 'stopLoading', 'to tabs', 'change es true']);
       vi.advanceTimersByTime(0);
@@ -236,7 +233,7 @@ describe('LoginPage', () => {
     it('keeps the theme when the token names no brand', async () => {
       const { signIn, log } = build();
       signIn().gdprAccepted({ language: 'en' });
-      await flush();
+      await settle();
       vi.runAllTimers();
       expect(log.some((l) => l.startsWith('setTheme'))).toBe(false);
     });
@@ -245,7 +242,7 @@ describe('LoginPage', () => {
       const { page, signIn, log, nav } = build();
       (page as unknown as { articles: { getNewsNode: () => Promise<unknown> } }).articles.getNewsNode = () => new Promise(() => {});
       signIn().gdprAccepted({ language: 'en' });
-      await flush();
+      await settle();
       vi.runAllTimers();
       expect(nav.to).not.toHaveBeenCalled();
       expect(log).not.toContain('appRefresh');
@@ -256,14 +253,14 @@ describe('LoginPage', () => {
       const { signIn, log, nav } = build();
       const policy = { oid: 'p-1', body: '<p>policy</p>' };
       signIn().gdprNotAccepted(policy, { language: 'en', brand: 'mx' });
-      await flush();
+      await settle();
       expect(log.slice(log.indexOf('getNewsNode'))).toEqual(['getNewsNode', 'stopLoading', 'retainToken', 'to gdpr']);
       const params = nav.to.mock.calls.at(-1)![1] as unknown as { gdpr: unknown; onGDPRAccepted: () => void };
       expect(params.gdpr).toBe(policy);
       vi.advanceTimersByTime(APP_REFRESH_DELAY);
       expect(log).toContain('appRefresh');
       params.onGDPRAccepted();
-      await flush();
+      await settle();
       vi.advanceTimersByTime(0);
       expect(log.slice(-4)).toEqual(['recoverRetainedToken', 'to tabs', 'change en true', 'setTheme mx']);
     });

@@ -8,6 +8,7 @@ import { fakeNav } from '../../fake-nav.testing';
 import { RecoverPasswordPage, TEXT_RETURN_DELAY } from './recover-password.page';
 import './recover-password.module';
 import { fakeTranslate } from '../../../../testing/translate';
+import { settle } from '../../../../testing/settle';
 
 function build(
   config: Record<string, unknown> = { usernameRequired: true, idRequired: false },
@@ -34,10 +35,6 @@ function build(
   return { page, auth, utils, listener, changes };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
-
 describe('RecoverPasswordPage', () => {
   it.each([
     ['the common layer', { usernameRequired: true, idRequired: false }, true, false],
@@ -54,7 +51,7 @@ describe('RecoverPasswordPage', () => {
     const { page, auth, utils } = build();
     page.form.username = 'demo';
     page.submit();
-    await flush();
+    await settle();
     expect(auth.recoverPassword).not.toHaveBeenCalled();
     expect(utils.alert).not.toHaveBeenCalled();
   });
@@ -65,7 +62,7 @@ describe('RecoverPasswordPage', () => {
     page.form.username = 'demo';
     page.submit();
     expect(auth.recoverPassword).toHaveBeenCalledWith({ email: 'dana.demo@pelorin.test', username: 'demo' });
-    await flush();
+    await settle();
     expect(utils.alert).toHaveBeenCalledWith({ text: 't:pages.forgot-password.popup.text' });
   });
 
@@ -74,7 +71,7 @@ describe('RecoverPasswordPage', () => {
     page.form = { email: 'nobody@pelorin.test', username: 'nobody' };
     page.submit();
     page.submit();
-    await flush();
+    await settle();
     expect(utils.alert).not.toHaveBeenCalled();
     expect(auth.recoverPassword).toHaveBeenCalledTimes(2);
     expect(page.form).toEqual({ email: 'nobody@pelorin.test', username: 'nobody' });

@@ -103,8 +103,8 @@ describe('BlogEntryPage', () => {
     return { nav, blogs, ask, posted, deletions, fixture, page: fixture.componentInstance, el };
   }
 
-  /** Lets answers arrive and the two waits of a newly shown comments tab pass. */
-  const settle = async (fixture: { detectChanges(): void }, ms = 2 * COMMENTS_LIST_DELAY_MS) => {
+  /** Lets answers arrive and the two waits of a newly shown comments tab pass (or `ms`), then redraws. */
+  const redrawAfter = async (fixture: { detectChanges(): void }, ms = 2 * COMMENTS_LIST_DELAY_MS) => {
     await vi.advanceTimersByTimeAsync(ms);
     fixture.detectChanges();
   };
@@ -115,7 +115,7 @@ describe('BlogEntryPage', () => {
 
   it('without an entry asks nothing of the server', async () => {
     const { nav, blogs, fixture } = create({});
-    await settle(fixture);
+    await redrawAfter(fixture);
     expect(nav.toMainPage).toHaveBeenCalledExactlyOnceWith();
     expect(blogs.entryDetail).not.toHaveBeenCalled();
     expect(blogs.getComments).not.toHaveBeenCalled();
@@ -128,7 +128,7 @@ describe('BlogEntryPage', () => {
     expect(blogs.entryDetail).toHaveBeenCalledExactlyOnceWith(entry);
     await vi.advanceTimersByTimeAsync(2 * COMMENTS_LIST_DELAY_MS - 1);
     expect(blogs.getComments).not.toHaveBeenCalled();
-    await settle(fixture, 1);
+    await redrawAfter(fixture, 1);
     expect(blogs.getComments).toHaveBeenCalledExactlyOnceWith(entry, 0);
     expect(authors(el)).toEqual(['Dana Demo', 'Ana Ruiz', 'Bruno Costa']);
   });
@@ -136,7 +136,7 @@ describe('BlogEntryPage', () => {
   it.each([[undefined], ['contents'], ['other']])('opened with tab %s shows the contents', async (value) => {
     const entry = newEntry();
     const { el, blogs, fixture } = create({ entry, tab: value });
-    await settle(fixture, 200);
+    await redrawAfter(fixture, 200);
     expect(tab(el, 'contents').getAttribute('aria-selected')).toBe('true');
     expect(el.querySelector('html-view')?.textContent).toContain('The checklist we used in the January drill.');
     expect(blogs.getComments).not.toHaveBeenCalled();
@@ -147,14 +147,14 @@ describe('BlogEntryPage', () => {
     const comments = commentsOf(entry);
     const { el, blogs, fixture } = create({ entry }, [comments.slice(0, 2), comments.slice(0, 2), comments.slice(2)]);
     tab(el, 'comments').click();
-    await settle(fixture);
+    await redrawAfter(fixture);
     tab(el, 'contents').click();
     fixture.detectChanges();
     expect(el.querySelector('scroll-list')).toBeNull();
     tab(el, 'comments').click();
-    await settle(fixture);
+    await redrawAfter(fixture);
     tab(el, 'comments').click();
-    await settle(fixture);
+    await redrawAfter(fixture);
     expect(offsets(blogs)).toEqual([0, 0, 2]);
     expect(authors(el)).toEqual(['Dana Demo', 'Ana Ruiz', 'Bruno Costa']);
   });
@@ -176,7 +176,7 @@ describe('BlogEntryPage', () => {
     const entry = newEntry();
     const comments = commentsOf(entry);
     const { el, page, blogs, posted, fixture } = create({ entry, tab: 'comments' }, [comments.slice(0, 2), comments]);
-    await settle(fixture);
+    await redrawAfter(fixture);
     const box = el.querySelector<HTMLTextAreaElement>('.comment-text')!;
     box.value = 'Count me in';
     box.dispatchEvent(new Event('input'));
@@ -190,7 +190,7 @@ describe('BlogEntryPage', () => {
     page.text = '';
 
     posted[0].resolve({ oid: 6001 });
-    await settle(fixture);
+    await redrawAfter(fixture);
     expect(el.querySelector<HTMLTextAreaElement>('.comment-text')?.value).toBe('');
     expect(offsets(blogs)).toEqual([0, 0]);
     expect(authors(el)).toHaveLength(3);
@@ -200,13 +200,13 @@ describe('BlogEntryPage', () => {
   it('a comment the server refuses gives the box and the typed text back', async () => {
     const entry = newEntry();
     const { el, page, blogs, posted, fixture } = create({ entry, tab: 'comments' }, [commentsOf(entry).slice(0, 2)]);
-    await settle(fixture);
+    await redrawAfter(fixture);
     page.text = 'Count me in';
     page.writeComment();
     expect(blogs.comment).toHaveBeenCalledExactlyOnceWith(entry, 'Count me in');
 
     posted[0].reject({ status: 500 });
-    await settle(fixture);
+    await redrawAfter(fixture);
     expect(page.sending).toBe(false);
     expect(el.querySelector<HTMLTextAreaElement>('.comment-text')?.value).toBe('Count me in');
     expect(offsets(blogs)).toEqual([0]);
@@ -215,7 +215,7 @@ describe('BlogEntryPage', () => {
   it('offers Delete only on the own comments, once the stored id is read', async () => {
     const entry = newEntry();
     const { el, fixture } = create({ entry, tab: 'comments' }, [commentsOf(entry)]);
-    await settle(fixture);
+    await redrawAfter(fixture);
     const rows = [...el.querySelectorAll('.comment')];
     expect(rows.map((r) => !!r.querySelector('.comment-delete'))).toEqual([true, false, false]);
   });
@@ -224,7 +224,7 @@ describe('BlogEntryPage', () => {
     const entry = newEntry();
     const comments = commentsOf(entry);
     const { el, ask, blogs, deletions, page, fixture } = create({ entry, tab: 'comments' }, [comments]);
-    await settle(fixture);
+    await redrawAfter(fixture);
     el.querySelector<HTMLElement>('.comment-delete')!.click();
     expect(ask).toHaveBeenCalledExactlyOnceWith({ question: 'pages.blogs.entries.comment-delete', onYes: expect.any(Function) });
     expect(page.list?.items).toHaveLength(3);
@@ -234,7 +234,7 @@ describe('BlogEntryPage', () => {
     expect(authors(el)).toEqual(['Ana Ruiz', 'Bruno Costa']);
     expect(blogs.deleteComment).toHaveBeenCalledExactlyOnceWith(comments[0]);
     deletions[0].resolve(true);
-    await settle(fixture);
+    await redrawAfter(fixture);
     expect(authors(el)).toEqual(['Ana Ruiz', 'Bruno Costa']);
   });
 
@@ -243,12 +243,12 @@ describe('BlogEntryPage', () => {
     const mine = new Comment({ oid: 7001, text: 'mine', author: { oid: 1001, name: 'Dana Demo' } }, entry);
     const [first, , third] = commentsOf(entry);
     const { el, page, deletions, fixture } = create({ entry, tab: 'comments' }, [[first, mine, third]]);
-    await settle(fixture);
+    await redrawAfter(fixture);
     page['removeComment'](mine);
     fixture.detectChanges();
     expect(page.list?.items).toEqual([first, third]);
     deletions[0].resolve(false);
-    await settle(fixture);
+    await redrawAfter(fixture);
     expect(page.list?.items).toEqual([first, mine, third]);
     expect(el.querySelectorAll('.comment')).toHaveLength(3);
   });

@@ -13,6 +13,7 @@ import { fakeNav } from '../../fake-nav.testing';
 import { BlogPageModule } from './blog.module';
 import { BlogPage } from './blog.page';
 import { fakeTranslate } from '../../../../testing/translate';
+import { settle } from '../../../../testing/settle';
 
 const categories = blogsData.categories as Record<string, ServerRecord>;
 const classroom = new Classroom({ oid: 1101 });
@@ -55,10 +56,6 @@ describe('BlogPage', () => {
     return { nav, blogs, fixture, page: fixture.componentInstance, el };
   }
 
-  const settle = async (fixture: { detectChanges(): void }) => {
-    for (let i = 0; i < 8; i++) await Promise.resolve();
-    fixture.detectChanges();
-  };
   const lastQuery = (blogs: { posts: { mock: { calls: unknown[][] } } }) => blogs.posts.mock.calls.at(-1)![1];
   const optionTexts = (el: HTMLElement) => [...el.querySelectorAll('.category-select option')].map((o) => o.textContent?.trim());
 
@@ -74,7 +71,8 @@ describe('BlogPage', () => {
   it('shows the owner and the title, asks for the first page at offset 0 and opens the owner profile', async () => {
     const blog = newBlog();
     const { el, blogs, nav, fixture } = create({ blog });
-    await settle(fixture);
+    await settle();
+    fixture.detectChanges();
     expect(blogs.detail).toHaveBeenCalledExactlyOnceWith(blog);
     expect(blogs.posts).toHaveBeenCalledExactlyOnceWith(blog, { offset: 0 });
     expect(el.querySelector('.blog-title')?.textContent?.trim()).toBe('Safety notebook');
@@ -92,16 +90,19 @@ describe('BlogPage', () => {
       ],
     };
     const { el, page, blogs, fixture } = create({ blog: newBlog() }, [], detail);
-    await settle(fixture);
+    await settle();
+    fixture.detectChanges();
     expect(optionTexts(el)).toEqual(['pages.blogs.select-category', 'Alpha', 'beta', 'gamma']);
 
     const select = el.querySelector<HTMLSelectElement>('.category-select')!;
     select.selectedIndex = 2;
     select.dispatchEvent(new Event('change'));
-    await settle(fixture);
+    await settle();
+    fixture.detectChanges();
     select.selectedIndex = 1;
     select.dispatchEvent(new Event('change'));
-    await settle(fixture);
+    await settle();
+    fixture.detectChanges();
     expect(lastQuery(blogs)).toEqual({ offset: 0, oidCategory: '1,2' });
     expect(optionTexts(el)).toEqual(['pages.blogs.select-category', 'gamma']);
     expect(select.selectedIndex).toBe(0);
@@ -112,7 +113,8 @@ describe('BlogPage', () => {
     const chips = el.querySelectorAll<HTMLElement>('.chip-close');
     chips[0].click();
     chips[1].click();
-    await settle(fixture);
+    await settle();
+    fixture.detectChanges();
     expect(lastQuery(blogs)).toEqual({ offset: 0 });
     expect(optionTexts(el)).toEqual(['pages.blogs.select-category', 'Alpha', 'beta', 'gamma']);
     const calls = blogs.posts.mock.calls.length;
@@ -122,7 +124,8 @@ describe('BlogPage', () => {
 
   it('shows no category column for a blog without categories', async () => {
     const { el, fixture } = create({ blog: newBlog() }, [], detailOf(802));
-    await settle(fixture);
+    await settle();
+    fixture.detectChanges();
     expect(el.querySelector('.category-select')).toBeNull();
     expect(el.querySelector('.blog-owner')).toBeNull();
   });
@@ -142,7 +145,8 @@ describe('BlogPage', () => {
     vi.useFakeTimers({ now: new Date('2025-03-12T10:00:00') });
     const entries = entriesOf(newBlog());
     const { el, page, blogs, fixture } = create({ blog: newBlog() }, [entries.slice(0, 2)]);
-    await settle(fixture);
+    await settle();
+    fixture.detectChanges();
     el.querySelector<HTMLElement>('.date-filter-button')!.click();
     fixture.detectChanges();
     expect(blogs.posts).toHaveBeenCalledTimes(1);
@@ -151,16 +155,19 @@ describe('BlogPage', () => {
     expect(el.querySelector('.month-arrow.newer')).toBeNull();
 
     el.querySelector<HTMLElement>('.month-arrow.older')!.click();
-    await settle(fixture);
+    await settle();
+    fixture.detectChanges();
     el.querySelector<HTMLElement>('.month-arrow.older')!.click();
-    await settle(fixture);
+    await settle();
+    fixture.detectChanges();
     expect(page.selectedMonth).toBe(2);
     expect(lastQuery(blogs)).toEqual({ offset: 0, startDate: '2025-01-01', endDate: '2025-01-31' });
     expect(el.querySelectorAll('.month-slide')).toHaveLength(5);
     expect(el.querySelector('.month-arrow.newer')).not.toBeNull();
 
     el.querySelector<HTMLElement>('.month-close')!.click();
-    await settle(fixture);
+    await settle();
+    fixture.detectChanges();
     expect(lastQuery(blogs)).toEqual({ offset: 0 });
     expect(el.querySelector('.month-slide')).toBeNull();
 
@@ -173,14 +180,17 @@ describe('BlogPage', () => {
 
   it('an empty first page shows "No entries"; an empty later page only ends the list', async () => {
     const empty = create({ blog: newBlog() }, []);
-    await settle(empty.fixture);
+    await settle();
+    empty.fixture.detectChanges();
     expect(empty.el.querySelector('no-data')?.textContent).toContain('No entries');
 
     TestBed.resetTestingModule();
     const { el, page, fixture } = create({ blog: newBlog() }, [entriesOf(newBlog()).slice(0, 2)]);
-    await settle(fixture);
+    await settle();
+    fixture.detectChanges();
     page.list.loadMoreItems();
-    await settle(fixture);
+    await settle();
+    fixture.detectChanges();
     expect(page.list.endReached).toBe(true);
     expect(el.querySelector('no-data')).toBeNull();
     expect(el.querySelectorAll('dropdown-box')).toHaveLength(2);
@@ -189,11 +199,13 @@ describe('BlogPage', () => {
   it('opens the first entry only, also after a reload', async () => {
     const entries = entriesOf(newBlog());
     const { el, page, fixture } = create({ blog: newBlog() }, [entries.slice(0, 3), entries.slice(1, 3)]);
-    await settle(fixture);
+    await settle();
+    fixture.detectChanges();
     const open = () => [...el.querySelectorAll('dropdown-box .title-row')].map((r) => r.getAttribute('aria-expanded'));
     expect(open()).toEqual(['true', 'false', 'false']);
     page.cancelDateFilter();
-    await settle(fixture);
+    await settle();
+    fixture.detectChanges();
     expect(open()).toEqual(['true', 'false']);
     expect(el.querySelector('.entry-meta')?.textContent?.replace(/\s+/g, ' ')).toContain('pages.blogs.published-by: Bruno Costa');
   });
@@ -202,7 +214,8 @@ describe('BlogPage', () => {
     const blog = newBlog();
     const [, liked] = entriesOf(blog);
     const { el, nav, blogs, fixture } = create({ blog }, [[liked]]);
-    await settle(fixture);
+    await settle();
+    fixture.detectChanges();
     expect(liked.isFavorite).toBe(true);
     const likes = el.querySelector<HTMLElement>('.entry-counter.likes')!;
     likes.click();

@@ -14,6 +14,7 @@ import { UtilsService } from '../../../services/Utils/utils.service';
 import { fakeNav } from '../../fake-nav.testing';
 import { CertificatePageModule } from './certificate.module';
 import { CertificatePage } from './certificate.page';
+import { settle } from '../../../../testing/settle';
 
 const BASE = 'https://platform.test';
 const API = BASE + '/sga/api/v1/';
@@ -27,8 +28,6 @@ function certificate(oid: number, overrides: ServerRecord = {}): Certificate {
 }
 
 describe('CertificatePage', () => {
-  const settle = () => new Promise((r) => setTimeout(r));
-
   function create(model: Certificate | null, detail?: ServerRecord) {
     const nav = fakeNav(model ? { certificate: model } : {});
     const { providers } = cardFakes();

@@ -5,8 +5,7 @@ import { HttpError } from '../../../services/http';
 import { ClassroomPageModule } from './classroom.module';
 import { ClassroomPage } from './classroom.page';
 import { activitiesOf, classroomFakes, classroomOf, rawActivities, textOf } from './classroom.testing';
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
+import { settle } from '../../../../testing/settle';
 
 describe('ClassroomPage', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -24,12 +23,12 @@ describe('ClassroomPage', () => {
     });
     const fixture = TestBed.createComponent(ClassroomPage);
     fixture.detectChanges();
-    await flush();
+    await settle();
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
     const page = fixture.componentInstance;
     const render = async () => {
-      await flush();
+      await settle();
       fixture.detectChanges();
     };
     return { fixture, el, page, fakes, render };

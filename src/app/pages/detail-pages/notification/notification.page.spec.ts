@@ -21,6 +21,7 @@ import { fakeNav } from '../../fake-nav.testing';
 import { NO_ACCESS_TOAST_DURATION, NotificationPage } from './notification.page';
 import { NotificationPageModule } from './notification.module';
 import { fakeTranslate } from '../../../../testing/translate';
+import { settle } from '../../../../testing/settle';
 
 const TEXTS: Record<string, string> = {
   'generic.delete': 'Delete',
@@ -89,8 +90,6 @@ function setup(bag: Record<string, unknown>, last = '/tabs/notifications') {
     [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text) as HTMLElement | undefined;
   return { nav, utils, http, notifications, listener, selections, fixture, page: fixture.componentInstance, el, button };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('NotificationPage', () => {
   afterEach(() => vi.restoreAllMocks());

@@ -8,6 +8,7 @@ import { NavService } from '../../../services/Routing/nav.service';
 import { fakeNav } from '../../fake-nav.testing';
 import { ParticipantsPageModule } from './participants.module';
 import { ParticipantsPage } from './participants.page';
+import { settle } from '../../../../testing/settle';
 
 const people = (records: ServerRecord[]) => records.map((r) => new Profile(r));
 const STUDENTS = people(classroomsFake.participants['1101']);
@@ -30,8 +31,6 @@ function deferredParticipants() {
 }
 
 describe('ParticipantsPage', () => {
-  const settle = () => new Promise((r) => setTimeout(r));
-
   function create(bag: Record<string, unknown>) {
     const nav = Object.assign(fakeNav(bag), { reloadApp: vi.fn(), user: vi.fn((_person: Profile) => Promise.resolve(true)) });
     const service = deferredParticipants();

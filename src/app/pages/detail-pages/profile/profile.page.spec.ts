@@ -11,6 +11,7 @@ import { fakeNav } from '../../fake-nav.testing';
 import { ProfilePageModule } from './profile.module';
 import { EDIT_PROFILE_ROUTE, PROFILE_RELOAD_DELAY, ProfilePage } from './profile.page';
 import { fakeTranslate } from '../../../../testing/translate';
+import { settle } from '../../../../testing/settle';
 
 const OWN_ID = '1001';
 const own: ServerRecord = {
@@ -55,9 +56,6 @@ function create(options: Options = {}) {
   return { nav, user, requests, page: fixture.componentInstance, el, render, answer, fixture };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 const texts = (el: HTMLElement, selector: string) => [...el.querySelectorAll(selector)].map((n) => n.textContent?.trim());
 const hrefs = (el: HTMLElement, selector: string) => [...el.querySelectorAll(`${selector} a`)].map((a) => a.getAttribute('href'));
 
@@ -72,7 +70,7 @@ describe('ProfilePage', () => {
     ['a classmate id', { userId: 9001 }, 9001, false],
   ])('opened with %s asks for that profile, pencil shown: %s', async (_case, bag, uid, editable) => {
     const { page, requests, el, render } = create({ bag });
-    await flush();
+    await settle();
     render();
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({ userId: uid, returnClass: true });
@@ -82,7 +80,7 @@ describe('ProfilePage', () => {
 
   it('inside the tab shell draws no header and so no pencil, even for the own profile', async () => {
     const { el, page, render } = create({ insideTabs: true });
-    await flush();
+    await settle();
     render();
     expect(page.editable).toBe(true);
     expect(el.querySelector('ion-header')).toBeNull();
@@ -91,7 +89,7 @@ describe('ProfilePage', () => {
 
   it('shows the loader until the profile arrives, then photo, name, both contact sections and the roles', async () => {
     const { el, answer } = create();
-    await flush();
+    await settle();
     expect(el.querySelector('loader')).not.toBeNull();
     answer({ ...own, emailPersonal: 'dana@home.example', phonePersonal: '+34 600 111 222' });
     expect(el.querySelector('loader')).toBeNull();
@@ -110,7 +108,7 @@ describe('ProfilePage', () => {
     ['empty contact texts', { emailWork: '', phoneWork: '', emailPersonal: '', phonePersonal: '' }, null, null],
   ])('with %s shows only the sections and rows that have values', async (_case, contact, corporate, personal) => {
     const { el, answer } = create({ bag: { userId: 9003 } });
-    await flush();
+    await settle();
     answer({ oid: 9003, name: 'Carla Vidal', ...contact });
     const section = (selector: string) => (el.querySelector(selector) ? hrefs(el, selector) : null);
     expect(section('.profile-contact-corporate')).toEqual(corporate);
@@ -119,7 +117,7 @@ describe('ProfilePage', () => {
 
   it('a photo address with a quote cannot close the CSS url() value', async () => {
     const { el, answer } = create({ bag: { userId: 9001 } });
-    await flush();
+    await settle();
     answer({ ...classmate, urlPhoto: 'https://campus.talvo.example/p.png"),url(https://evil.example/x' });
     const photo = (el.querySelector('.profile-photo') as HTMLElement).style.backgroundImage;
     expect(photo.startsWith('url("https://campus.talvo.example/p.png%22')).toBe(true);
@@ -136,7 +134,7 @@ describe('ProfilePage', () => {
     ['roles but no expertise', { jobRoles: [{ name: 'Cashier' }], expertiseAreas: [] }, null, null],
   ])('tabs with %s', async (_case, lists, rolesEmpty, expertiseItems) => {
     const { el, answer, render } = create();
-    await flush();
+    await settle();
     answer({ ...own, ...lists });
     const emptyText = () => el.querySelector('.profile-empty-text')?.textContent?.trim() ?? null;
     expect(emptyText()).toBe(rolesEmpty);
@@ -151,7 +149,7 @@ describe('ProfilePage', () => {
 
   it('the pencil opens the editor with only a callback; a save clears the card at once and reloads 200 ms later on the same tab', async () => {
     const { el, nav, requests, answer, render, page } = create();
-    await flush();
+    await settle();
     answer(own);
     page.setTab('expertise');
     render();
@@ -173,7 +171,7 @@ describe('ProfilePage', () => {
 
   it('a page left before the reload asks for nothing more', async () => {
     const { nav, requests, answer, fixture } = create();
-    await flush();
+    await settle();
     answer(own);
     fixture.componentInstance.editProfile();
     (nav.to.mock.calls[0][1] as { callback: () => void }).callback();

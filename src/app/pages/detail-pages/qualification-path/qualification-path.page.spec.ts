@@ -8,6 +8,7 @@ import { QP } from '../../../models/qp';
 import { NavService } from '../../../services/Routing/nav.service';
 import { QualificationPathPageModule } from './qualification-path.module';
 import { QualificationPathPage } from './qualification-path.page';
+import { settle } from '../../../../testing/settle';
 
 const item = (oid: number) => qpsFake.items.find((i) => i.oid === oid) as ServerRecord;
 const details = qpsFake.details as Record<string, ServerRecord>;
@@ -21,8 +22,6 @@ function deferred<T>() {
 }
 
 describe('QualificationPathPage', () => {
-  const settle = () => new Promise((r) => setTimeout(r));
-
   function create(qp: QP | null) {
     const { nav, providers } = cardFakes();
     const navService = Object.assign(nav, {

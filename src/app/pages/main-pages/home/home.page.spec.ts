@@ -17,6 +17,7 @@ import { UtilsService } from '../../../services/Utils/utils.service';
 import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
 import { fakeTranslate } from '../../../../testing/translate';
+import { settle } from '../../../../testing/settle';
 
 const TEXTS: Record<string, string> = {
   'pages.home.next-steps-title': 'My training for today',
@@ -40,8 +41,6 @@ function deferred<T>() {
   const fn = vi.fn((...args: unknown[]) => new Promise<T>((resolve, reject) => calls.push({ args, resolve, reject })));
   return { fn, calls };
 }
-
-const settle = () => new Promise((r) => setTimeout(r));
 
 describe('HomePage', () => {
   afterEach(() => TestBed.resetTestingModule());

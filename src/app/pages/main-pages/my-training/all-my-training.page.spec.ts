@@ -18,6 +18,7 @@ import { AllMyTrainingPage } from './all-my-training.page';
 import { AllMyTrainingPageModule } from './all-my-training.module';
 import { SEGMENT_START_DELAY } from './training-page/training-page.component';
 import { fakeTranslate } from '../../../../testing/translate';
+import { settle } from '../../../../testing/settle';
 
 const COMMON_TRAINING = { showPlanned: true, displayQPs: { current: true, planned: true, historic: true } };
 const TEXTS: Record<string, string> = {
@@ -38,10 +39,6 @@ function deferred() {
   const fn = vi.fn((...args: unknown[]) => new Promise((resolve, reject) => calls.push({ args, resolve, reject })));
   return { fn, calls };
 }
-
-const flush = async () => {
-  await vi.advanceTimersByTimeAsync(0);
-};
 
 describe('AllMyTrainingPage', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -72,7 +69,7 @@ describe('AllMyTrainingPage', () => {
     const el = fixture.nativeElement as HTMLElement;
     const page = fixture.componentInstance;
     const redraw = async () => {
-      await flush();
+      await settle();
       fixture.detectChanges();
     };
     const tap = async (label: string) => {
@@ -165,10 +162,10 @@ describe('AllMyTrainingPage', () => {
     const complete = vi.fn();
     page.doRefresh({ target: { complete } });
     expect(services.classrooms.fn).toHaveBeenCalledTimes(2);
-    await flush();
+    await settle();
     expect(complete).not.toHaveBeenCalled();
     answer(services.classrooms.calls[1] as never);
-    await flush();
+    await settle();
     expect(complete).toHaveBeenCalledTimes(1);
   });
 

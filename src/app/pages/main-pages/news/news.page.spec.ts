@@ -12,6 +12,7 @@ import { TranslateService } from '../../../services/translate';
 import { NewsPageModule } from './news.module';
 import { NewsPage } from './news.page';
 import { fakeTranslate } from '../../../../testing/translate';
+import { settle } from '../../../../testing/settle';
 
 const records = articlesFake.articles.filter((a) => a.type === 'news') as ServerRecord[];
 const articlesOf = (count: number) => records.slice(0, count).map((r) => new Article(r));
@@ -47,7 +48,6 @@ describe('NewsPage', () => {
     return { calls, loadNews, like, nav, page, el, render, listener, list: page.list };
   }
 
-  const settle = () => new Promise((r) => setTimeout(r));
   const cards = (el: HTMLElement) => [...el.querySelectorAll('.news-card')];
   const likeText = (card: Element) => card.querySelector('.news-like-count')?.textContent?.replace(/\s+/g, ' ').trim();
 

@@ -14,6 +14,7 @@ import { NotificationItemComponent, OPEN_RELEASE_DELAY } from './notification-it
 import { NotificationsPage } from './notifications.page';
 import { NotificationsPageModule } from './notifications.module';
 import { fakeTranslate } from '../../../../testing/translate';
+import { settle } from '../../../../testing/settle';
 
 const TEXTS: Record<string, string> = {
   'pages.notifications.select-unread': 'You cannot select unread notifications',
@@ -101,7 +102,6 @@ function setup({ mainPage = true, classroom, platform = 'android' }: Setup = {})
   return { nav, http, utils, listener, fixture, page, el, requests, lists, deletes, answerList, titles, rows, row, asked, undoToast };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 type Page = ReturnType<typeof setup>;
 
 /** The list showing the first page, with the first two read rows swiped open. */

@@ -8,6 +8,7 @@ import { fakeNav } from '../../fake-nav.testing';
 import { AboutPage } from './about.page';
 import './about.module';
 import appInfo from '../../../../../platform-fake/data/appinfo.json';
+import { settle } from '../../../../testing/settle';
 
 const BASE = 'https://pre.campus.talvo.example';
 
@@ -48,10 +49,6 @@ function build(options: Options = {}) {
   return { page, nav, app, utils, appManager };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
-
 const lines = (page: AboutPage) => [
   ...page.productionRows.map((r) => `${r.label}: ${r.value}`),
   ...(page.developerRow ? [page.developerRow] : []),
@@ -62,7 +59,7 @@ describe('AboutPage', () => {
   it('shows the about answer once it arrives', async () => {
     const { page } = build();
     expect([page.title, page.content]).toEqual(['', undefined]);
-    await flush();
+    await settle();
     expect(page.title).toBe('About Pelorin');
     expect(page.content).toBe(appInfo.about.body);
   });
@@ -78,13 +75,13 @@ describe('AboutPage', () => {
     ],
   ])('in %s the foot holds the matching rows', async (_case, mode, developer, expected) => {
     const { page } = build({ mode, developer });
-    await flush();
+    await settle();
     expect(lines(page)).toEqual(expected);
   });
 
   it('leaves out rows whose value is empty: no version yet, no developer label, a failed about call', async () => {
     const { page } = build({ mode: 'int', developer: true, developerVersion: '', about: Promise.reject(), version: new Promise(() => {}) });
-    await flush();
+    await settle();
     expect(lines(page)).toEqual(['Quorvanta version: 3.3.6', 'Client: talvo', 'Environment: int', `URL: ${BASE}`]);
     expect(page.title).toBe('');
   });

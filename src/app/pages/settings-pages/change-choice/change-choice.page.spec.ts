@@ -8,6 +8,7 @@ import { ChangeChoicePage } from './change-choice.page';
 import './change-choice.module';
 import profiles from '../../../../../platform-fake/data/profile.json';
 import { fakeTranslate } from '../../../../testing/translate';
+import { settle } from '../../../../testing/settle';
 
 const LOGO = 'https://campus.talvo.example/skins/mx.png';
 const BRANDS = [...profiles.skins.slice(0, 2), { ...profiles.skins[2], url: LOGO }];
@@ -57,10 +58,6 @@ function build(options: Options = {}) {
   return { page, app, user, utils, log, finish };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
-
 describe('ChangeChoicePage', () => {
   it.each([
     ['a top-level route', false, true],
@@ -84,7 +81,7 @@ describe('ChangeChoicePage', () => {
   ])('with skin logos %s, brands show as names or logos', async (_case, useSkinLogos, urls) => {
     const { page } = build({ useSkinLogos });
     expect(page.list).toBeNull();
-    await flush();
+    await settle();
     expect(page.list!.map((b) => b.name)).toEqual(['Talvo', 'Worldwide', 'Mexico']);
     expect(page.list!.map((b) => b.url)).toEqual(urls);
     expect(page.selected).toBe('talvo');
@@ -92,7 +89,7 @@ describe('ChangeChoicePage', () => {
 
   it('lists languages with their logos as sent and the current one selected', async () => {
     const { page, app } = build({ route: 'change-language', useSkinLogos: false });
-    await flush();
+    await settle();
     expect(app.brands).not.toHaveBeenCalled();
     expect(page.list!.map((l) => l.id)).toEqual(['en', 'es', 'ca', 'it', 'pt', 'fr']);
     expect(page.list![5].url).toBe(LOGO);
@@ -101,7 +98,7 @@ describe('ChangeChoicePage', () => {
 
   it('keeps the spinner while the profile gives no list', async () => {
     const { page } = build({ brands: new Promise(() => {}) });
-    await flush();
+    await settle();
     expect(page.list).toBeNull();
   });
 
@@ -110,7 +107,7 @@ describe('ChangeChoicePage', () => {
     ['change-language', 'changeLanguage', 'es'],
   ] as const)('%s: the button sends the choice under the overlay, then closes it and refreshes the app once', async (route, action, id) => {
     const { page, user, log, finish } = build({ route });
-    await flush();
+    await settle();
     page.doButton(id);
     expect(user[action]).toHaveBeenCalledWith(id, expect.any(Function), ...(action === 'changeBrand' ? [expect.any(Function)] : []));
     expect(log).toEqual(['loading']);
@@ -121,14 +118,14 @@ describe('ChangeChoicePage', () => {
 
   it('sends the already selected brand too', async () => {
     const { page, user } = build();
-    await flush();
+    await settle();
     page.doButton(page.selected);
     expect(user.changeBrand).toHaveBeenCalledWith('talvo', expect.any(Function), expect.any(Function));
   });
 
   it('a brand change whose new session was refused closes the overlay and says so, without a refresh', async () => {
     const { page, log, finish } = build();
-    await flush();
+    await settle();
     page.doButton('mx');
     finish.failed!();
     expect(log).toEqual(['loading', 'stop', 'alert t:errors.unknown']);

@@ -15,6 +15,7 @@ import { fakeNav } from '../../fake-nav.testing';
 import { EditProfilePageModule } from './edit-profile.module';
 import { EditProfilePage, PROFILE_PHOTO_ENDPOINT } from './edit-profile.page';
 import { fakeTranslate } from '../../../../testing/translate';
+import { settle } from '../../../../testing/settle';
 
 const own: ServerRecord = {
   oid: 1001,
@@ -96,17 +97,13 @@ function create(options: Options = {}) {
   return { log, nav, user, requests, edits, http, uploads, utils, system, photos, sheets, reads, page, el, render, answer };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await Promise.resolve();
-};
-
 /** Chooses a photo from the album and lets its bytes be read. */
 async function choosePhoto(t: ReturnType<typeof create>, webPath = 'blob:photo-1') {
   t.page.captureImage(true);
   t.photos.shift()?.({ webPath });
-  await flush();
+  await settle();
   t.reads.shift()?.(PHOTO);
-  await flush();
+  await settle();
 }
 
 describe('EditProfilePage', () => {
@@ -231,7 +228,7 @@ describe('EditProfilePage', () => {
       await choosePhoto(t, 'blob:photo-7');
       expect(t.page.imageSrc).toBe('blob:photo-7');
       const saving = t.page.saveProfile();
-      await flush();
+      await settle();
       expect(t.log).toEqual(['upload']);
       expect(t.uploads[0].params).toEqual({
         endpoint: PROFILE_PHOTO_ENDPOINT,
@@ -251,7 +248,7 @@ describe('EditProfilePage', () => {
       t.answer({ ...own, personalInfoPublic: 'Y' });
       await choosePhoto(t);
       const saving = t.page.saveProfile();
-      await flush();
+      await settle();
       t.uploads[0].settle(false);
       await saving;
       expect(t.log).toEqual(['upload', 'patch']);
@@ -265,7 +262,7 @@ describe('EditProfilePage', () => {
       t.answer({ ...own, personalInfoPublic: 'Y' });
       await choosePhoto(t);
       const first = t.page.saveProfile();
-      await flush();
+      await settle();
       t.uploads[0].settle(true);
       await first;
       t.edits[0].fail(new HttpError(500, { errorMessage: ['Try later'] }));
@@ -278,7 +275,7 @@ describe('EditProfilePage', () => {
       t.answer({ ...own, personalInfoPublic: 'Y' });
       t.page.captureImage(false);
       t.photos.shift()?.({ webPath: 'blob:slow' });
-      await flush();
+      await settle();
       await t.page.saveProfile();
       expect(t.log).toEqual(['patch']);
       expect(t.system.camera.take).toHaveBeenCalledWith(false);
@@ -289,15 +286,15 @@ describe('EditProfilePage', () => {
       t.answer({ ...own, personalInfoPublic: 'Y' });
       t.page.captureImage(true);
       t.photos.shift()?.({ webPath: 'blob:first' });
-      await flush();
+      await settle();
       t.page.captureImage(true);
       t.photos.shift()?.({ webPath: 'blob:second' });
-      await flush();
+      await settle();
       const second = new Blob(['second']);
       t.reads[1](second);
-      await flush();
+      await settle();
       t.reads[0](PHOTO);
-      await flush();
+      await settle();
       expect(t.page.imageSrc).toBe('blob:second');
       expect(t.page.selectedImage).toBe(second);
     });
@@ -310,7 +307,7 @@ describe('EditProfilePage', () => {
     const t = create({ iOS });
     t.answer();
     (t.el.querySelector('.photo-change') as HTMLElement).click();
-    await flush();
+    await settle();
     const [sheet] = t.sheets;
     expect(sheet.buttons.map((b) => b.text)).toEqual(['generic.multimedia.takephoto', 'generic.multimedia.gallery']);
     expect(sheet.buttons.map((b) => b.icon)).toEqual(icons);
@@ -325,7 +322,7 @@ describe('EditProfilePage', () => {
     t.answer();
     const before = t.page.imageSrc;
     t.page.captureImage(false);
-    await flush();
+    await settle();
     expect(t.page.imageSrc).toBe(before);
     expect(t.page.readPhoto).not.toHaveBeenCalled();
   });

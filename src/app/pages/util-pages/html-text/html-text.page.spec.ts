@@ -6,6 +6,7 @@ import { HtmlTextPage } from './html-text.page';
 import './html-text.module';
 import appInfo from '../../../../../platform-fake/data/appinfo.json';
 import account from '../../../../../platform-fake/data/account.json';
+import { settle } from '../../../../testing/settle';
 
 interface Answers {
   howto?: Promise<string | undefined>;
@@ -32,10 +33,6 @@ function build(route: string, answers: Answers = {}) {
   return { page, nav, app, alerts };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
-
 describe('HtmlTextPage', () => {
   it.each([
     ['howto', 'howto', 'pages.help.howto', appInfo.howto.body],
@@ -45,7 +42,7 @@ describe('HtmlTextPage', () => {
     expect(app[request]).toHaveBeenCalledOnce();
     expect(page.title).toBe(title);
     expect(page.content).toBeUndefined();
-    await flush();
+    await settle();
     expect(page.content).toBe(body);
     expect(alerts).toEqual([]);
   });
@@ -55,7 +52,7 @@ describe('HtmlTextPage', () => {
     ['terms', { terms: Promise.resolve('') }],
   ] as const)('%s without text says so and goes back once the alert is dismissed', async (route, answers) => {
     const { nav, alerts } = build(route, answers);
-    await flush();
+    await settle();
     expect(alerts.map((a) => a.text)).toEqual(['t:pages.terms.error']);
     expect(nav.back).not.toHaveBeenCalled();
     alerts[0].onDismiss!();
@@ -65,7 +62,7 @@ describe('HtmlTextPage', () => {
   it('settings-about shows the help message, titled with the translated how-to text once it arrives', async () => {
     const { page, app } = build('settings-about');
     expect(page.title).toBe('');
-    await flush();
+    await settle();
     expect(app.about).toHaveBeenCalledOnce();
     expect(page.content).toBe(appInfo.about.helpMessage);
     expect(page.title).toBe('Contact');
@@ -76,14 +73,14 @@ describe('HtmlTextPage', () => {
     ['a refused about call', () => Promise.reject()],
   ])('settings-about with %s keeps the spinner and shows no alert', async (_case, about) => {
     const { page, alerts } = build('settings-about', { about: about() });
-    await flush();
+    await settle();
     expect(page.content).toBeFalsy();
     expect(alerts).toEqual([]);
   });
 
   it('a request that never answers leaves the spinner', async () => {
     const { page, alerts } = build('howto', { howto: new Promise(() => {}) });
-    await flush();
+    await settle();
     expect(page.content).toBeUndefined();
     expect(alerts).toEqual([]);
   });

@@ -12,6 +12,7 @@ import { fakeNav } from '../../fake-nav.testing';
 import { SharePageModule } from './share.module';
 import { SharePage } from './share.page';
 import { fakeTranslate } from '../../../../testing/translate';
+import { settle } from '../../../../testing/settle';
 
 const TEXTS: Record<string, string> = {
   'pages.blogs.share.title': 'Share post',
@@ -44,10 +45,6 @@ describe('SharePage', () => {
     return { nav, participants, alert, fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
   }
 
-  const settle = async (fixture?: { detectChanges(): void }) => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-    fixture?.detectChanges();
-  };
   const scrollEvent = () => ({ target: { complete: vi.fn() } });
   const full = () => ({ classroom: { ID: 1101 }, onSave: vi.fn(), title: 'Evacuation drill checklist' });
 
@@ -63,7 +60,8 @@ describe('SharePage', () => {
   it('leaves the signed-in user out, shows the others in order and counts the user in the next offset', async () => {
     const first = people(group.slice(0, 5));
     const { participants, page, el, fixture } = create(full(), [first, people(group.slice(5))]);
-    await settle(fixture);
+    await settle();
+    fixture.detectChanges();
     expect(participants).toHaveBeenCalledExactlyOnceWith(1101, { type: 'participants', offset: 0 });
     const names = [...el.querySelectorAll('.share-name')].map((n) => n.textContent?.trim());
     expect(names).toEqual(first.filter((p) => String(p.ID) !== SELF_ID).map((p) => p.title));
@@ -106,7 +104,8 @@ describe('SharePage', () => {
     const bag = full();
     const { onSave } = bag;
     const { page, el, fixture, alert, nav } = create(bag, [people(group.slice(0, 5))]);
-    await settle(fixture);
+    await settle();
+    fixture.detectChanges();
     const rows = [...el.querySelectorAll<HTMLElement>('.share-person')];
     rows[2].click();
     rows[0].click();

@@ -13,6 +13,7 @@ import { NavService } from '../../../services/Routing/nav.service';
 import { fakeNav } from '../../fake-nav.testing';
 import { VerticalListPage } from './vertical-list.page';
 import { VerticalListPageModule } from './vertical-list.module';
+import { settle } from '../../../../testing/settle';
 
 const current = classroomsFake.classrooms.filter((c) => c.type === 'current').map((c) => new Classroom(c as ServerRecord));
 
@@ -42,8 +43,6 @@ describe('VerticalListPage', () => {
     fixture.detectChanges();
     return { nav, services, fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
   }
-
-  const settle = () => new Promise((r) => setTimeout(r));
 
   it('goes back at once without list parameters', () => {
     const { nav, services } = create({});

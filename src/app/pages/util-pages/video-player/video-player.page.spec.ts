@@ -10,6 +10,7 @@ import { fakeNav } from '../../fake-nav.testing';
 import { VideoPlayerPageModule } from './video-player.module';
 import { VideoPlayerPage } from './video-player.page';
 import { fakeTranslate } from '../../../../testing/translate';
+import { settle } from '../../../../testing/settle';
 
 const PACK = { content: { ID: 41012 }, activityId: 3101, classroomId: 1101 };
 const INPUTS = { videoId: '6200000000001', session: 7001, contentPack: PACK };
@@ -30,8 +31,6 @@ function fakePlayer() {
 }
 
 describe('VideoPlayerPage', () => {
-  const settle = () => new Promise((r) => setTimeout(r));
-
   function create(bag: Record<string, unknown>, options: { iOS?: boolean; load?: Promise<unknown> } = {}) {
     const nav = fakeNav(bag);
     const calls: string[] = [];

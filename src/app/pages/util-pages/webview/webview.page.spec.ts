@@ -11,14 +11,13 @@ import { fakeNav } from '../../fake-nav.testing';
 import { WebviewPageModule } from './webview.module';
 import { FRAME_REMOVE_DELAY, LEAVE_DELAY, WebviewPage } from './webview.page';
 import { fakeTranslate } from '../../../../testing/translate';
+import { settle } from '../../../../testing/settle';
 
 const BASE = 'https://platform.test';
 const API = BASE + '/V4/api/v1/';
 const STORE: Record<string, string> = { userId: '5001', sessionId: 'S3SS' };
 
 describe('WebviewPage', () => {
-  const settle = () => new Promise((r) => setTimeout(r));
-
   function create(bag: Record<string, unknown>) {
     const nav = fakeNav(bag);
     const storage = { get: vi.fn(async (key: string) => STORE[key] ?? null) } as unknown as StorageService;

@@ -10,6 +10,7 @@ import { ClassroomBlogsComponent } from './classroom-blogs.component';
 import { ClassroomLibraryComponent } from './classroom-library.component';
 import { ClassroomNewsComponent } from './classroom-news.component';
 import { ClassroomSection } from './classroom-section';
+import { settle } from '../../../../../testing/settle';
 
 const group = classroomOf(1102);
 const news = (n: number) => Array.from({ length: n }, (_, i) => new Article({ oid: i + 1, name: `News ${i + 1}` }, group));
@@ -45,7 +46,7 @@ describe('classroom group sections', () => {
     fixture.componentRef.setInput('demo', demo);
     fixture.detectChanges();
     const update = async () => {
-      await vi.advanceTimersByTimeAsync(0);
+      await settle();
       fixture.detectChanges();
     };
     await update();

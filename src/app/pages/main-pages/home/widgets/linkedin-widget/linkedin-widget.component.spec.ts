@@ -12,14 +12,13 @@ import { UtilsService } from '../../../../../services/Utils/utils.service';
 import { HomePageModule } from '../../home.module';
 import { LinkedinWidget } from './linkedin-widget.component';
 import { fakeTranslate } from '../../../../../../testing/translate';
+import { settle } from '../../../../../../testing/settle';
 
 const ENTRY = { name: 'linkedin', domain: 'linkedin_home', icon: 'logoSquare', title: 'Talvo' };
 const posts = [
   new Article({ ...articlesFake.articles[0], externalUrl: 'https://www.linkedin.com/posts/1' } as ServerRecord),
   new Article({ ...articlesFake.articles[1], author: undefined, externalUrl: '' } as ServerRecord),
 ];
-
-const settle = () => new Promise((r) => setTimeout(r));
 
 describe('LinkedinWidget', () => {
   afterEach(() => TestBed.resetTestingModule());

@@ -11,6 +11,7 @@ import { AppManagerService } from '../../../../../services/app-manager';
 import { HomePageModule } from '../../home.module';
 import { NotificationWidget } from './notification-widget.component';
 import { fakeTranslate } from '../../../../../../testing/translate';
+import { settle } from '../../../../../../testing/settle';
 
 const TEXTS: Record<string, string> = {
   'pages.home.widgets.notifications.title': 'HOT POINT',
@@ -26,8 +27,6 @@ const detailModel = (record: ServerRecord) => {
   n.setDetail(record);
   return n;
 };
-
-const settle = () => new Promise((r) => setTimeout(r));
 
 describe('NotificationWidget', () => {
   afterEach(() => TestBed.resetTestingModule());
