@@ -3,6 +3,7 @@ import { AppManagerService } from '../../services/app-manager';
 import { NavService } from '../../services/Routing/nav.service';
 import { TranslateService } from '../../services/translate';
 import { fakeTranslate } from '../../../testing/translate';
+import { fakeNav } from '../../../testing/fake-nav';
 
 /** A few English texts; any other key shows itself, as the real service does. */
 export const TEXTS: Record<string, string> = {
@@ -24,13 +25,7 @@ export const TEXTS: Record<string, string> = {
 export const ICON_KEYS = ['cert', 'download', 'lock', 'check', 'qp'];
 
 export function cardFakes(training: Record<string, unknown> = {}) {
-  const nav = {
-    to: vi.fn((_route: string, _params?: Record<string, unknown>) => Promise.resolve(true)),
-    classroom: vi.fn(() => Promise.resolve(true)),
-    qp: vi.fn(() => Promise.resolve(true)),
-    certificate: vi.fn(() => Promise.resolve(true)),
-    article: vi.fn(() => Promise.resolve(true)),
-  };
+  const nav = fakeNav();
   const assets = Object.fromEntries(ICON_KEYS.map((key) => [key, `assets/common/images/${key}.svg`]));
   const providers: Provider[] = [
     { provide: NavService, useValue: nav },

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { NavService } from '../../services/Routing/nav.service';
-import { FakeNav, fakeNav } from '../fake-nav.testing';
+import { FakeNav, fakeNav } from '../../../testing/fake-nav';
 import { BlogEntryPage } from './blog-entry/blog-entry.page';
 import { BlogPage } from './blog/blog.page';
 import { CertificatePage } from './certificate/certificate.page';

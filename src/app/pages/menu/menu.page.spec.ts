@@ -5,7 +5,7 @@ import { ListenerService } from '../../services/listener';
 import { LocalUserService } from '../../services/local-user';
 import { MenuItem, MenusService } from '../../services/Routing/menus.service';
 import { UtilsService } from '../../services/Utils/utils.service';
-import { fakeNav } from '../fake-nav.testing';
+import { fakeNav } from '../../../testing/fake-nav';
 import { MenuPage } from './menu.page';
 import './more.module';
 import { fakeTranslate } from '../../../testing/translate';

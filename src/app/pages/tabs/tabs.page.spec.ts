@@ -14,6 +14,7 @@ import { NOTIFICATION_OPEN_DELAY, SPLASH_HIDE_DELAY, TabsPage } from './tabs.pag
 import './tabs.module';
 import { fakeTranslate } from '../../../testing/translate';
 import { settle } from '../../../testing/settle';
+import { fakeNav } from '../../../testing/fake-nav';
 
 const BAR: MenuItem[] = ['home', 'news', 'my-training', 'notifications', 'more'].map((page) => ({ page, name: 'navbar.' + page }));
 
@@ -30,12 +31,7 @@ interface Setup {
 function build({ stored = null, current = 'home', unread = [0], tabs = BAR, beforeCreate }: Setup = {}) {
   const listener = new ListenerService();
   beforeCreate?.(listener);
-  const nav = {
-    mainPage: undefined as unknown,
-    current,
-    to: vi.fn(() => Promise.resolve(true)),
-    notification: vi.fn(() => Promise.resolve(true)),
-  };
+  const nav = Object.assign(fakeNav({}, current), { mainPage: undefined as unknown });
   const storage = {
     get: vi.fn(() => Promise.resolve(stored)),
     remove: vi.fn(() => Promise.resolve()),

@@ -1,6 +1,6 @@
 import { UserService } from '../../../api/user.service';
 import { TranslateService } from '../../../services/translate';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { GDPRPage } from './gdpr.page';
 import './gdpr.module';
 import { settle } from '../../../../testing/settle';

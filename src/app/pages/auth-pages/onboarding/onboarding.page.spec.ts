@@ -1,7 +1,7 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { AppManagerService } from '../../../services/app-manager';
 import { TranslateService } from '../../../services/translate';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { OnboardingPage, SlidesControl } from './onboarding.page';
 import './onboarding.module';
 

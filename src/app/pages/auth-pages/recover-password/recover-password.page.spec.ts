@@ -4,7 +4,7 @@ import { AppManagerService } from '../../../services/app-manager';
 import { Action, ListenerService } from '../../../services/listener';
 import { SystemService } from '../../../services/system';
 import { UtilsService } from '../../../services/Utils/utils.service';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { RecoverPasswordPage, TEXT_RETURN_DELAY } from './recover-password.page';
 import './recover-password.module';
 import { fakeTranslate } from '../../../../testing/translate';

@@ -1,6 +1,6 @@
 import { AppManagerService } from '../../../services/app-manager';
 import { SystemService } from '../../../services/system';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { SplashPage } from './splash.page';
 import './splash.module';
 

@@ -20,7 +20,7 @@ import { StorageService } from '../../../services/storage';
 import { SystemService } from '../../../services/system';
 import { TranslateService } from '../../../services/translate';
 import { UtilsService } from '../../../services/Utils/utils.service';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { BlogEntryPageModule } from './blog-entry.module';
 import { BlogEntryPage, COMMENTS_LIST_DELAY_MS } from './blog-entry.page';
 import { fakeTranslate } from '../../../../testing/translate';

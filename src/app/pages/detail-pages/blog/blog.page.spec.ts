@@ -9,7 +9,7 @@ import { Profile } from '../../../models/profile';
 import { AppManagerService } from '../../../services/app-manager';
 import { NavService } from '../../../services/Routing/nav.service';
 import { TranslateService } from '../../../services/translate';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { BlogPageModule } from './blog.module';
 import { BlogPage } from './blog.page';
 import { fakeTranslate } from '../../../../testing/translate';
@@ -30,7 +30,7 @@ const detailOf = (oid: number) => {
 describe('BlogPage', () => {
   /** `pages` are the answers of the entries requests in turn; an exhausted list answers empty pages. */
   function create(bag: Record<string, unknown>, pages: BlogEntry[][] = [], detail: ServerRecord = detailOf(801)) {
-    const nav = Object.assign(fakeNav(bag), { user: vi.fn(), blogEntry: vi.fn() });
+    const nav = fakeNav(bag);
     const blogs = {
       detail: vi.fn((blog: Blog) => {
         blog.setDetail(structuredClone(detail));

@@ -11,7 +11,7 @@ import { NavService } from '../../../services/Routing/nav.service';
 import { StorageService } from '../../../services/storage';
 import { ThemeService } from '../../../services/theme';
 import { UtilsService } from '../../../services/Utils/utils.service';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { CertificatePageModule } from './certificate.module';
 import { CertificatePage } from './certificate.page';
 import { settle } from '../../../../testing/settle';

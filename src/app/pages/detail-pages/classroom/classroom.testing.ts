@@ -14,7 +14,7 @@ import { ListenerService } from '../../../services/listener';
 import { NavService } from '../../../services/Routing/nav.service';
 import { TranslateService } from '../../../services/translate';
 import { UtilsService } from '../../../services/Utils/utils.service';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { fakeTranslate } from '../../../../testing/translate';
 
 /** The demo platform's record of one classroom, with changes. */
@@ -44,12 +44,7 @@ const keyWithParams = (key: string, params?: Record<string, unknown>) =>
 
 /** Fakes of everything the classroom page and its components call, each a spy a test can steer. */
 export function classroomFakes(bag: Record<string, unknown> = {}) {
-  const nav = Object.assign(fakeNav(bag), {
-    certificate: vi.fn(() => Promise.resolve(true)),
-    article: vi.fn(() => Promise.resolve(true)),
-    blog: vi.fn(() => Promise.resolve(true)),
-    user: vi.fn(() => Promise.resolve(true)),
-  });
+  const nav = fakeNav(bag);
   const classrooms = {
     get: vi.fn((): Promise<Classroom[]> => new Promise(() => {})),
     detail: vi.fn((c: Classroom) => Promise.resolve(c)),

@@ -15,7 +15,7 @@ import { StorageService } from '../../../services/storage';
 import { SystemService } from '../../../services/system';
 import { TranslateService } from '../../../services/translate';
 import { UtilsService } from '../../../services/Utils/utils.service';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { NewPageModule } from './new.module';
 import { NewPage } from './new.page';
 import { fakeTranslate } from '../../../../testing/translate';

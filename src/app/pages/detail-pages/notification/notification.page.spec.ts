@@ -17,7 +17,7 @@ import { ListenerService } from '../../../services/listener';
 import { NavService } from '../../../services/Routing/nav.service';
 import { TranslateService } from '../../../services/translate';
 import { UtilsService } from '../../../services/Utils/utils.service';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { NO_ACCESS_TOAST_DURATION, NotificationPage } from './notification.page';
 import { NotificationPageModule } from './notification.module';
 import { fakeTranslate } from '../../../../testing/translate';
@@ -56,7 +56,8 @@ function fakeList() {
 }
 
 function setup(bag: Record<string, unknown>, last = '/tabs/notifications') {
-  const nav = Object.assign(fakeNav(bag), { last: vi.fn(() => last) });
+  const nav = fakeNav(bag);
+  nav.last.mockReturnValue(last);
   const utils = { toast: vi.fn(), loading: vi.fn(), stopLoading: vi.fn(), ask: vi.fn(), toastUndo: vi.fn(), closeToast: vi.fn() };
   const http = { download: vi.fn(() => Promise.reject(new Error('offline'))), get: vi.fn(), delete: vi.fn() };
   const notifications = { removeNotifications: vi.fn() };

@@ -5,7 +5,7 @@ import { cardFakes, textOf } from '../../../components/classroom-card/cards.test
 import { ServerRecord } from '../../../models/base';
 import { Profile } from '../../../models/profile';
 import { NavService } from '../../../services/Routing/nav.service';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { ParticipantsPageModule } from './participants.module';
 import { ParticipantsPage } from './participants.page';
 import { settle } from '../../../../testing/settle';
@@ -32,7 +32,7 @@ function deferredParticipants() {
 
 describe('ParticipantsPage', () => {
   function create(bag: Record<string, unknown>) {
-    const nav = Object.assign(fakeNav(bag), { reloadApp: vi.fn(), user: vi.fn((_person: Profile) => Promise.resolve(true)) });
+    const nav = fakeNav(bag);
     const service = deferredParticipants();
     const { providers } = cardFakes();
     TestBed.configureTestingModule({

@@ -7,7 +7,7 @@ import { AppManagerService } from '../../../services/app-manager';
 import { LocalUserService } from '../../../services/local-user';
 import { NavService } from '../../../services/Routing/nav.service';
 import { TranslateService } from '../../../services/translate';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { ProfilePageModule } from './profile.module';
 import { EDIT_PROFILE_ROUTE, PROFILE_RELOAD_DELAY, ProfilePage } from './profile.page';
 import { fakeTranslate } from '../../../../testing/translate';

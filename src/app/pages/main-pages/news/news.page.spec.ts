@@ -13,6 +13,7 @@ import { NewsPageModule } from './news.module';
 import { NewsPage } from './news.page';
 import { fakeTranslate } from '../../../../testing/translate';
 import { settle } from '../../../../testing/settle';
+import { fakeNav } from '../../../../testing/fake-nav';
 
 const records = articlesFake.articles.filter((a) => a.type === 'news') as ServerRecord[];
 const articlesOf = (count: number) => records.slice(0, count).map((r) => new Article(r));
@@ -25,7 +26,7 @@ describe('NewsPage', () => {
       article.liked = !article.liked;
       article.likeCount += article.liked ? 1 : -1;
     });
-    const nav = { article: vi.fn(() => Promise.resolve(true)) };
+    const nav = fakeNav();
     TestBed.configureTestingModule({
       imports: [NewsPageModule],
       providers: [

@@ -9,7 +9,7 @@ import { NavService } from '../../../services/Routing/nav.service';
 import { SystemService } from '../../../services/system';
 import { TranslateService } from '../../../services/translate';
 import { UtilsService } from '../../../services/Utils/utils.service';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { NotificationItemComponent, OPEN_RELEASE_DELAY } from './notification-item.component';
 import { NotificationsPage } from './notifications.page';
 import { NotificationsPageModule } from './notifications.module';
@@ -46,9 +46,7 @@ interface Setup {
 }
 
 function setup({ mainPage = true, classroom, platform = 'android' }: Setup = {}) {
-  const nav = Object.assign(fakeNav(classroom === undefined ? {} : { classroom }, 'notifications', mainPage), {
-    notification: vi.fn((..._args: unknown[]) => Promise.resolve(true)),
-  });
+  const nav = fakeNav(classroom === undefined ? {} : { classroom }, 'notifications', mainPage);
   const requests: Request[] = [];
   const http = {
     get: vi.fn((endpoint: unknown, params: Record<string, unknown>, ok: Callback, fail: Callback) =>

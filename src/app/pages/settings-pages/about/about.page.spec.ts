@@ -4,7 +4,7 @@ import { NavService } from '../../../services/Routing/nav.service';
 import { SystemService } from '../../../services/system';
 import { TranslateService } from '../../../services/translate';
 import { UtilsService } from '../../../services/Utils/utils.service';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { AboutPage } from './about.page';
 import './about.module';
 import appInfo from '../../../../../platform-fake/data/appinfo.json';
@@ -22,7 +22,8 @@ interface Options {
 }
 
 function build(options: Options = {}) {
-  const nav = Object.assign(fakeNav(), { last: vi.fn(() => options.last ?? '/settings') });
+  const nav = fakeNav();
+  nav.last.mockReturnValue(options.last ?? '/settings');
   const mode = options.mode ?? 'prod';
   const appManager = {
     isDeveloperVersion: options.developer ?? false,

@@ -3,7 +3,7 @@ import { UserService } from '../../../api/user.service';
 import { AppManagerService } from '../../../services/app-manager';
 import { Action, ListenerService } from '../../../services/listener';
 import { UtilsService } from '../../../services/Utils/utils.service';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { ChangeChoicePage } from './change-choice.page';
 import './change-choice.module';
 import profiles from '../../../../../platform-fake/data/profile.json';

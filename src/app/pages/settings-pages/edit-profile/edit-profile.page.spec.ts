@@ -11,7 +11,7 @@ import { NavService } from '../../../services/Routing/nav.service';
 import { SystemService } from '../../../services/system';
 import { TranslateService } from '../../../services/translate';
 import { ERROR_TOAST_DURATION, UtilsService } from '../../../services/Utils/utils.service';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { EditProfilePageModule } from './edit-profile.module';
 import { EditProfilePage, PROFILE_PHOTO_ENDPOINT } from './edit-profile.page';
 import { fakeTranslate } from '../../../../testing/translate';

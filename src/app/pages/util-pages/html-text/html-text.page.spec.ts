@@ -1,7 +1,7 @@
 import { AppService } from '../../../api/app.service';
 import { TranslateService } from '../../../services/translate';
 import { UtilsService } from '../../../services/Utils/utils.service';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { HtmlTextPage } from './html-text.page';
 import './html-text.module';
 import appInfo from '../../../../../platform-fake/data/appinfo.json';

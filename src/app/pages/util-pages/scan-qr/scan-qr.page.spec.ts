@@ -5,7 +5,7 @@ import { HttpError } from '../../../services/http';
 import { NavService } from '../../../services/Routing/nav.service';
 import { SystemService } from '../../../services/system';
 import { TranslateService } from '../../../services/translate';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { ScanQRPageModule } from './scan-qr.module';
 import { ScanQRPage, capitalizeWords } from './scan-qr.page';
 import { fakeTranslate } from '../../../../testing/translate';

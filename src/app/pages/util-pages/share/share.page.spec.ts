@@ -8,7 +8,7 @@ import { LocalUserService } from '../../../services/local-user';
 import { NavService } from '../../../services/Routing/nav.service';
 import { TranslateService } from '../../../services/translate';
 import { UtilsService } from '../../../services/Utils/utils.service';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { SharePageModule } from './share.module';
 import { SharePage } from './share.page';
 import { fakeTranslate } from '../../../../testing/translate';

@@ -10,7 +10,7 @@ import { Level } from '../../../models/level';
 import { QP } from '../../../models/qp';
 import { HttpError } from '../../../services/http';
 import { NavService } from '../../../services/Routing/nav.service';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { VerticalListPage } from './vertical-list.page';
 import { VerticalListPageModule } from './vertical-list.module';
 import { settle } from '../../../../testing/settle';

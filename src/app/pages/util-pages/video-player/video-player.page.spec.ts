@@ -6,7 +6,7 @@ import { NavService } from '../../../services/Routing/nav.service';
 import { StorageService } from '../../../services/storage';
 import { SystemService } from '../../../services/system';
 import { TranslateService } from '../../../services/translate';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { VideoPlayerPageModule } from './video-player.module';
 import { VideoPlayerPage } from './video-player.page';
 import { fakeTranslate } from '../../../../testing/translate';

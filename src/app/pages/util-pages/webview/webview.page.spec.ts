@@ -7,7 +7,7 @@ import { StorageService } from '../../../services/storage';
 import { ThemeService } from '../../../services/theme';
 import { TranslateService } from '../../../services/translate';
 import { UtilsService } from '../../../services/Utils/utils.service';
-import { fakeNav } from '../../fake-nav.testing';
+import { fakeNav } from '../../../../testing/fake-nav';
 import { WebviewPageModule } from './webview.module';
 import { FRAME_REMOVE_DELAY, LEAVE_DELAY, WebviewPage } from './webview.page';
 import { fakeTranslate } from '../../../../testing/translate';

@@ -12,6 +12,7 @@ import { HomePageModule } from '../../home.module';
 import { NotificationWidget } from './notification-widget.component';
 import { fakeTranslate } from '../../../../../../testing/translate';
 import { settle } from '../../../../../../testing/settle';
+import { fakeNav } from '../../../../../../testing/fake-nav';
 
 const TEXTS: Record<string, string> = {
   'pages.home.widgets.notifications.title': 'HOT POINT',
@@ -39,7 +40,7 @@ describe('NotificationWidget', () => {
     const byId = vi.fn((id: number | string) =>
       holdDetails ? new Promise<Notification>(() => {}) : Promise.resolve(detailModel(records.find((r) => r['oid'] === id)!)),
     );
-    const nav = { to: vi.fn(() => Promise.resolve(true)), notification: vi.fn(() => Promise.resolve(true)) };
+    const nav = fakeNav();
     TestBed.configureTestingModule({
       imports: [HomePageModule],
       providers: [
