@@ -4,20 +4,13 @@ import { journey, seedStore, sessionOf, stored } from './lib/harness.mjs';
 import { USER_NOT_FOUND } from '../platform-fake/areas/account.mjs';
 import { decodeTwice } from '../platform-fake/lib/http.mjs';
 import appInfo from '../platform-fake/data/appinfo.json' with { type: 'json' };
+import { until } from './lib/until.mjs';
 
 const REMINDER = 'V4/api/v1/password/reminder';
 const PROFILE = 'sga/api/v1/users/1001';
 const SESSION = 'V4/api/v1/authentication/session';
 const NODES = 'V4/api/v1/nodes';
 const HOWTO = 'V4/api/v1/howto';
-
-async function until(check, what) {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 /** Moves the slides as a swipe would; the slides control keeps itself on its element. */
 async function slideTo(s, index) {

@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { journey, PLATFORM_ORIGIN, seedStore, sessionOf, stored } from './lib/harness.mjs';
+import { until } from './lib/until.mjs';
 
 const SIGN_IN = 'V4/api/v1/authentication';
 const POLICIES = (oid) => `V4/api/v1/users/${oid}/gdprs`;
@@ -48,13 +49,6 @@ function signIn(s, username, rememberPassword = false) {
 const bearerOf = (entry) => (entry.headers.authorization || '').replace(/^Bearer /, '');
 
 /** Waits until `check` holds, polling; the store writes of a sign-in are not all waited for. */
-async function until(check, timeout = 5000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 test(
   'the demo user signs in without a pending policy, and a remembered password is kept only encrypted',
@@ -69,7 +63,7 @@ test(
     assert.equal(new URLSearchParams(login.body).get('username'), 'demo');
     assert.equal(s.requests(POLICIES(1001)).length, 0, 'the token says the policy is accepted');
 
-    await until(async () => (await stored(s, 'password')) !== null);
+    await until(async () => (await stored(s, 'password')) !== null, 'the stored password');
     const remembered = await stored(s, 'password');
     assert.notEqual(remembered, PASSWORD);
     assert.ok(remembered.length > 20);
@@ -246,7 +240,7 @@ test(
 
     assert.equal(await s.page.evaluate(() => window.pelorin.get('AuthService').logout()), true);
     const deviceId = await stored(s, 'uuid');
-    await until(() => s.requests(/^sga\/api\/v1\/users\/1001\/devices\//, 'DELETE').length === 1);
+    await until(() => s.requests(/^sga\/api\/v1\/users\/1001\/devices\//, 'DELETE').length === 1, 'the device removal');
     const [removal] = s.requests(/^sga\/api\/v1\/users\/1001\/devices\//, 'DELETE');
     assert.equal(bearerOf(removal), token);
     assert.equal(removal.endpoint, `sga/api/v1/users/1001/devices/${deviceId}`);
@@ -301,6 +295,6 @@ test(
       .map((e) => e.query)
       .filter((q) => q.oidNode === '5001');
     assert.deepEqual(pages, [{ oidNode: '5001' }, { oidNode: '5001', offset: '5' }, { oidNode: '5001', offset: '7' }]);
-    await until(() => s.requests('V4/api/v1/contents/7001/likes', 'POST').length === 1);
+    await until(() => s.requests('V4/api/v1/contents/7001/likes', 'POST').length === 1, 'the like');
   }),
 );

@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { until, untilEqual } from './lib/until.mjs';
 
 const BLOG = 'V4/api/v1/users/1001/classrooms/1101/blogs/801';
 const ENTRIES = `${BLOG}/entries`;
@@ -24,10 +25,6 @@ async function openBlog(s) {
 const GLOVES = 'Which gloves for the workshop?';
 
 /** Polls until `read()` gives `want`, then checks it. */
-async function until(read, want) {
-  for (let i = 0; i < 40 && (await read()) !== want; i++) await new Promise((r) => setTimeout(r, 50));
-  assert.equal(await read(), want);
-}
 
 /** The box of the entry "Which gloves for the workshop?" (it has comments, one of them demo's own), opened. */
 async function glovesEntry(s) {
@@ -76,11 +73,11 @@ test(
     const select = app.getByRole('combobox', { name: 'Select category' });
     assert.deepEqual(await select.locator('option').allInnerTexts(), ['Select category', 'Equipment', 'Procedures', 'Questions']);
     await select.selectOption({ label: 'Equipment' });
-    await until(async () => (await entryTitles(s)).join(' | '), 'First aid kit contents | How we store the fire extinguishers');
+    await untilEqual(async () => (await entryTitles(s)).join(' | '), 'First aid kit contents | How we store the fire extinguishers');
     assert.equal(s.requests(ENTRIES, 'GET').at(-1).rawQuery, '?offset=0&oidCategory=22');
     assert.deepEqual(await select.locator('option').allInnerTexts(), ['Select category', 'Procedures', 'Questions']);
     await app.getByRole('button', { name: 'Equipment' }).click();
-    await until(async () => (await entryTitles(s)).length, 5);
+    await untilEqual(async () => (await entryTitles(s)).length, 5);
 
     await app.getByRole('button', { name: 'Filter by date' }).click();
     await app.locator('.month-slide').nth(2).waitFor();
@@ -95,7 +92,7 @@ test(
     await s.page.waitForTimeout(500);
     await s.screenshot('blog-month-filter');
     await app.getByRole('button', { name: 'Close' }).click();
-    await until(async () => (await entryTitles(s)).length, 5);
+    await untilEqual(async () => (await entryTitles(s)).length, 5);
     assert.deepEqual(s.requests(ENTRIES, 'GET').at(-1).query, { offset: '0' });
   }),
 );
@@ -109,7 +106,7 @@ test(
     const likes = first.locator('.entry-counter.likes');
     const before = Number(await likes.locator('.count').innerText());
     await likes.click();
-    await until(() => likes.locator('.count').innerText(), String(before + 1));
+    await untilEqual(() => likes.locator('.count').innerText(), String(before + 1));
     assert.equal(s.requests('V4/api/v1/contents/71103/likes', 'POST').length, 1);
 
     await first.getByRole('button', { name: 'Comments' }).click();
@@ -159,7 +156,7 @@ test(
     });
     await own.getByRole('button', { name: 'Delete' }).click();
     await s.page.getByRole('button', { name: 'Yes' }).click();
-    await until(() => s.requests('V4/api/v1/contents/71103/comments/5005', 'DELETE').length, 1);
+    await untilEqual(() => s.requests('V4/api/v1/contents/71103/comments/5005', 'DELETE').length, 1);
     await own.waitFor();
     await s.screenshot('blog-entry-refused-delete');
   }),
@@ -194,11 +191,11 @@ test(
     await s.page.getByRole('button', { name: 'OK' }).click();
     await s.page.waitForURL(/\/blog$/);
     const sent = () => s.requests(RECOMMEND, 'POST').map((e) => JSON.parse(e.body));
-    for (let i = 0; i < 50 && sent().length < 2; i++) await new Promise((r) => setTimeout(r, 50));
+    await until(() => sent().length >= 2, 'both recommendations');
     assert.deepEqual(sent(), [
       { toOidUser: '9002', message: 'Have a look' },
       { toOidUser: '9001', message: 'Have a look' },
     ]);
-    await until(() => recommendations.locator('.count').innerText(), String(before + 2));
+    await untilEqual(() => recommendations.locator('.count').innerText(), String(before + 2));
   }),
 );

@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { DEMO_USERS, journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { until } from './lib/until.mjs';
 
 const demo = DEMO_USERS.find((u) => u.username === 'demo');
 const CLASSROOMS = `sga/api/v1/users/${demo.oid}/classrooms`;
@@ -26,13 +27,6 @@ async function openClassroom(s, name) {
 }
 
 /** Waits for the fake to have seen what `check` looks for. */
-async function until(check, timeout = 5000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting for the platform fake');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 const classroom = (s) => s.page.locator('app-classroom');
 
@@ -71,9 +65,9 @@ test(
     Object.assign(after[1], { passed: 'Y', tracking: { status: 'FINISHED', value: 100 } });
     s.fake.script({ method: 'GET', path: `${CLASSROOMS}/1101/activities`, body: { activities: after } });
     await s.page.locator('material-iframe .backArrow').click();
-    await until(() => s.requests(`${CLASSROOMS}/1101/activities`, 'GET').length > 0);
+    await until(() => s.requests(`${CLASSROOMS}/1101/activities`, 'GET').length > 0, 'the activities request');
     await page.locator('activity-card').nth(1).locator('.status-dot.passed').waitFor({ state: 'attached' });
-    await until(() => s.requests(`${CLASSROOMS}/1101`, 'GET').length > 0);
+    await until(() => s.requests(`${CLASSROOMS}/1101`, 'GET').length > 0, 'the classroom request');
     assert.equal(s.requests(TRACKINGS, 'POST').length, 1);
     assert.deepEqual(JSON.parse(s.requests(TRACKINGS, 'POST')[0].body), { type: 'scorm' });
     assert.equal(s.requests(`${CLASSROOMS}/1101/activities`, 'GET').length, 1);

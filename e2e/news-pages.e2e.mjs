@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { callService, journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { until } from './lib/until.mjs';
 
 const ARTICLES = JSON.parse(readFileSync(new URL('../platform-fake/data/articles.json', import.meta.url), 'utf8'));
 const QR = JSON.parse(readFileSync(new URL('../platform-fake/data/qr.json', import.meta.url), 'utf8'));
@@ -17,11 +18,8 @@ async function signedIn(s, path) {
 }
 
 /** Waits until the fake has received `count` requests matching the endpoint and method. */
-async function received(s, endpoint, method, count = 1) {
-  for (let waited = 0; s.requests(endpoint, method).length < count; waited += 50) {
-    if (waited > 5000) assert.fail(`${method} ${endpoint}: ${s.requests(endpoint, method).length} of ${count} requests`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
+function received(s, endpoint, method, count = 1) {
+  return until(() => s.requests(endpoint, method).length >= count, `${count} ${method} ${endpoint}`);
 }
 
 const cards = (s) => s.page.locator('app-news .news-card');

@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { until } from './lib/until.mjs';
 
 const LIST = 'sga/api/v1/users/1001/notifications';
 const ONE = /^sga\/api\/v1\/users\/1001\/notifications\/\d+$/;
@@ -31,20 +32,13 @@ const row = (s, title) => s.page.locator('app-notifications notification-item', 
 const rowTitles = (s) => s.page.locator('app-notifications .notification-title').allInnerTexts();
 
 /** Waits until the fake's log satisfies `check`. */
-async function until(check, timeout = 6000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting for the platform fake');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 test(
   'the tab lists the notifications, a tap opens one, and its Delete removes it once the undo toast has run out',
   journey('notification-pages-detail-delete', async (s) => {
     await onNotificationsTab(s);
     // In the browser the first page is followed at once by the second.
-    await until(() => listPages(s).length >= 2);
+    await until(() => listPages(s).length >= 2, 'the second page of the list', 6000);
     assert.deepEqual(
       listPages(s).map((r) => r.query.offset),
       ['0', '10'],
@@ -75,9 +69,9 @@ test(
     assert.equal(await row(s, 'Your certificate is ready').count(), 0, 'the row leaves the list at once');
     assert.equal(s.requests(ONE, 'DELETE').length, 0, 'nothing is sent inside the undo window');
 
-    await until(() => s.requests(ONE, 'DELETE').length === 1);
+    await until(() => s.requests(ONE, 'DELETE').length === 1, 'the delete', 6000);
     assert.deepEqual(s.requests(ONE, 'DELETE').map(idOf), [7013]);
-    await until(() => listPages(s).length >= 3);
+    await until(() => listPages(s).length >= 3, 'the third page of the list', 6000);
     await s.page.waitForTimeout(300);
     assert.equal(await row(s, 'Your certificate is ready').count(), 0, 'the reloaded list no longer has it');
   }),

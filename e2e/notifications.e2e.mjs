@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { until } from './lib/until.mjs';
 
 const LIST = 'sga/api/v1/users/1001/notifications';
 const ONE = /^sga\/api\/v1\/users\/1001\/notifications\/\d+$/;
@@ -47,13 +48,6 @@ function startDeleting(s, count) {
 const events = (s) => s.page.evaluate(() => window.events);
 
 /** Waits until the fake's log satisfies `check`. */
-async function until(check, timeout = 5000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting for the platform fake');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 test(
   'two deleted notifications reach the server one after the other once the undo window is over',
@@ -133,7 +127,7 @@ test(
   journey('notifications-push-register', async (s) => {
     await signedIn(s);
     await phonePush(s);
-    await until(() => s.requests(DEVICES, 'POST').length > 0);
+    await until(() => s.requests(DEVICES, 'POST').length > 0, 'the device registration');
     assert.equal(await s.page.evaluate(() => localStorage.getItem('CapacitorStorage.firebaseToken')), 'fcm token/1+2');
     const posts = s.requests(DEVICES, 'POST');
     assert.equal(posts.length, 1);
@@ -189,7 +183,7 @@ test(
       s.requests(ONE, 'GET').map((r) => r.endpoint.split('/').pop()),
       ['7011'],
     );
-    await until(() => s.requests(DEVICES, 'POST').length > 0);
+    await until(() => s.requests(DEVICES, 'POST').length > 0, 'the device registration');
     await s.screenshot('notifications-pending-opened');
   }),
 );

@@ -1,19 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { until } from './lib/until.mjs';
 
 const OWN = 'sga/api/v1/users/1001';
 const PHOTOS = 'V4/api/v1/users/1001/photos';
 /** A 1x1 PNG: any picture will do, the page names every upload ".jpg". */
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAE/wH+oNn6NwAAAABJRU5ErkJggg==', 'base64');
-
-async function until(check, what) {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 const visible = (s, tag) => s.page.locator(`${tag}:not(.ion-page-hidden)`);
 

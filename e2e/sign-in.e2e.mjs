@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { decrypt } from '../platform-fake/areas/appinfo.mjs';
 import { WRONG_CREDENTIALS } from '../platform-fake/areas/auth.mjs';
 import { callService, journey, seedStore, STORE, stored } from './lib/harness.mjs';
+import { until } from './lib/until.mjs';
 
 const SIGN_IN = 'V4/api/v1/authentication';
 const NODES = 'V4/api/v1/nodes';
@@ -34,14 +35,6 @@ async function openLogin(s, extra = {}) {
   await s.page.waitForURL(/\/login$/);
   await s.page.locator('app-login ion-button').first().waitFor();
   await s.page.waitForFunction(() => window.pelorin);
-}
-
-async function until(check, timeout = 5000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 const login = (s) => s.page.locator('app-login');
@@ -140,7 +133,7 @@ test(
     await fillForm(s, 'demo');
     await rememberBox(s).click();
     // The view is redrawn once per event, a frame after the tap.
-    await until(async () => (await rememberBox(s).getAttribute('aria-checked')) === 'true');
+    await until(async () => (await rememberBox(s).getAttribute('aria-checked')) === 'true', 'the ticked box');
     await login(s).getByRole('button', { name: 'Login' }).click();
     await s.page.waitForURL(/\/tabs\/home$/);
 
@@ -153,7 +146,7 @@ test(
 
     await signOut(s);
     // The form is filled from the store again: the remembered value goes to the server to be decrypted.
-    await until(() => s.requests(DECRYPT, 'POST').length === 1);
+    await until(() => s.requests(DECRYPT, 'POST').length === 1, 'the decrypt request');
     assert.equal(new URLSearchParams(s.requests(DECRYPT, 'POST')[0].body).get('encryptedValue'), remembered);
     await s.page.waitForFunction(() => document.querySelector('app-login ion-input[name="password"] input')?.value !== '');
     assert.equal(await userField(s).inputValue(), 'demo');
@@ -162,7 +155,7 @@ test(
 
     // Signing in with the box unticked forgets the password, also in the form shown after logout.
     await rememberBox(s).click();
-    await until(async () => (await rememberBox(s).getAttribute('aria-checked')) === 'false');
+    await until(async () => (await rememberBox(s).getAttribute('aria-checked')) === 'false', 'the cleared box');
     await login(s).getByRole('button', { name: 'Login' }).click();
     await s.page.waitForURL(/\/tabs\/home$/);
     await s.page.waitForFunction((key) => localStorage.getItem(key) === null, STORE + 'password');
@@ -194,7 +187,7 @@ test(
     await s.page.locator('ion-tab-bar').getByText('Noticias', { exact: true }).waitFor();
     assert.equal(await stored(s, 'selectedLanguage'), 'es');
     // The worldwide brand takes its colours from its parent, talvo.
-    await until(async () => (await callService(s, 'ThemeService', (theme) => theme.themeName)) === 'worldwide');
+    await until(async () => (await callService(s, 'ThemeService', (theme) => theme.themeName)) === 'worldwide', 'the worldwide theme');
     assert.equal(await rootVariable(s, '--nuvello-primary-color'), themeValue(TALVO_THEME, '--nuvello-primary-color'));
   }),
 );
@@ -214,7 +207,7 @@ test(
     assert.equal(await passwordField(s).inputValue(), PASSWORD);
     assert.equal(await stored(s, 'sessionToken'), null);
     assert.equal(s.requests(POLICY_ACCEPTANCE, 'POST').length, 0);
-    await until(() => s.requests(ABOUT, 'GET').length >= 2);
+    await until(() => s.requests(ABOUT, 'GET').length >= 2, 'the second about request');
 
     await login(s).getByRole('button', { name: 'Login' }).click();
     await s.page.waitForURL(/\/gdpr$/);

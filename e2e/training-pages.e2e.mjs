@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_USERS, callService, journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { until } from './lib/until.mjs';
 
 const demo = DEMO_USERS.find((u) => u.username === 'demo');
 const USER = `sga/api/v1/users/${demo.oid}`;
@@ -15,13 +16,6 @@ async function onMyTraining(s) {
 }
 
 /** Waits for the fake to have seen what `check` looks for. */
-async function until(check, timeout = 5000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting for the platform fake');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /** A pushed page has slid in once the page under it is hidden. */
 const slidIn = (s, below = 'app-tabs') =>
@@ -128,7 +122,7 @@ test(
     // A shorter screen, so the list overflows and the scroll reaches its end.
     await s.page.setViewportSize({ width: 390, height: 420 });
     await page.locator('ion-content').evaluate((content) => content.scrollToBottom(0));
-    await until(() => s.requests(`${USER}/classrooms/1101/participants`, 'GET').length >= 2);
+    await until(() => s.requests(`${USER}/classrooms/1101/participants`, 'GET').length >= 2, 'both participants requests');
     await page.locator('.students .person').nth(5).waitFor();
     assert.deepEqual(
       s
@@ -160,24 +154,24 @@ test(
     await player.waitFor();
     const bodies = () => s.requests(TRACKINGS, 'POST').map((r) => JSON.parse(r.body));
     const events = () => bodies().map((b) => b.data.eventType);
-    await until(() => events().includes('loadstart'));
+    await until(() => events().includes('loadstart'), 'the frame to load');
     await slidIn(s);
     await s.screenshot('video-player');
 
     await player.getByRole('button', { name: 'Play' }).click();
-    await until(() => events().filter((e) => e === 'PING').length >= 2);
+    await until(() => events().filter((e) => e === 'PING').length >= 2, 'two pings');
     await player.getByRole('button', { name: 'Pause' }).click();
-    await until(() => events().includes('STOP'));
+    await until(() => events().includes('STOP'), 'the stop');
     const stop = bodies().find((b) => b.data.eventType === 'STOP');
     assert.equal(stop.type, 'video');
     assert.ok(stop.data.videoPosition > 0);
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await until(() => events().includes('CLOSE'));
+    await until(() => events().includes('CLOSE'), 'the close');
     const close = bodies().find((b) => b.data.eventType === 'CLOSE');
     assert.deepEqual(close, { type: 'video', data: { eventType: 'CLOSE', videoPosition: stop.data.videoPosition } });
     assert.deepEqual(events().slice(0, 2), ['loadstart', 'PLAY']);
-    await until(() => s.requests(`${USER}/classrooms/1101/activities`, 'GET').length >= 2);
+    await until(() => s.requests(`${USER}/classrooms/1101/activities`, 'GET').length >= 2, 'the activities again');
   }),
 );
 
