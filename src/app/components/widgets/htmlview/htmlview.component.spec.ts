@@ -18,18 +18,11 @@ import { PLAYER_SCRIPT, PlayerScript } from './player-loader';
 import { StandInPlayer, standInPlayer } from './stand-in-player';
 import { fakeTranslate } from '../../../../testing/translate';
 import { settle } from '../../../../testing/settle';
+import { deferred } from '../../../../testing/deferred';
 
 const BASE = 'https://campus.talvo.example';
 const ACCOUNT = '6183924057';
 const PLAYER = 'AbC-12_x';
-
-/** A promise with its settle functions, for answers a test hands out when it chooses. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e?: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 function fakes() {
   const order: string[] = [];

@@ -22,6 +22,7 @@ import {
 } from './login.page';
 import './login.module';
 import { microtasks, settle } from '../../../../testing/settle';
+import { deferred } from '../../../../testing/deferred';
 
 const UPDATE_TEXT =
   'Your current version of {AppName} App <br/>is outdated. Please visit the {StoreName}<br/> Store. {AppName} {StoreName}';
@@ -99,12 +100,6 @@ function build({
   };
   const setStore = (values: Record<string, unknown>) => (store = { username: null, password: null, ...values });
   return { page, log, nav, auth, signIn, listener, appManager, translate, appService, changes, openMarket, setStore };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 /** A selector whose mode switches finish at once, as they do once the store has answered. */

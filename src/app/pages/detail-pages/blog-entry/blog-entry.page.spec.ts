@@ -24,6 +24,7 @@ import { fakeNav } from '../../../../testing/fake-nav';
 import { BlogEntryPageModule } from './blog-entry.module';
 import { BlogEntryPage, COMMENTS_LIST_DELAY_MS } from './blog-entry.page';
 import { fakeTranslate } from '../../../../testing/translate';
+import { Deferred, deferred } from '../../../../testing/deferred';
 
 const categories = blogsData.categories as Record<string, ServerRecord>;
 const classroom = new Classroom({ oid: 1101 });
@@ -37,21 +38,6 @@ function newEntry(): BlogEntry {
 }
 const commentsOf = (entry: BlogEntry) =>
   blogsData.comments.filter((c) => c.contentId === entry.contentId).map((c) => new Comment(structuredClone(c) as ServerRecord, entry));
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (reason?: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason?: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('BlogEntryPage', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -12,14 +12,10 @@ import { ProfilePageModule } from './profile.module';
 import { EDIT_PROFILE_ROUTE, PROFILE_RELOAD_DELAY, ProfilePage } from './profile.page';
 import { fakeTranslate } from '../../../../testing/translate';
 import { settle } from '../../../../testing/settle';
+import { OWN_PROFILE } from '../../../../testing/own-profile';
 
 const OWN_ID = '1001';
-const own: ServerRecord = {
-  oid: 1001,
-  name: 'Dana Demo',
-  urlPhoto: 'https://campus.talvo.example/photos/1001.png',
-  ...profiles.extras['1001'],
-};
+const own = OWN_PROFILE;
 const classmate = profiles.people.find((p) => p.oid === 9001) as ServerRecord;
 const EXPERTISE_IMAGE = 'assets/common/images/expertise.png';
 

@@ -9,18 +9,13 @@ import { NavService } from '../../../services/Routing/nav.service';
 import { QualificationPathPageModule } from './qualification-path.module';
 import { QualificationPathPage } from './qualification-path.page';
 import { settle } from '../../../../testing/settle';
+import { pendingCalls } from '../../../../testing/deferred';
 
 const item = (oid: number) => qpsFake.items.find((i) => i.oid === oid) as ServerRecord;
 const details = qpsFake.details as Record<string, ServerRecord>;
 const freshLevels = () => qpsFake.levels['3001'].map((l) => new Level(l));
 
 /** A promise per call that the test settles itself. */
-function deferred<T>() {
-  const calls: { args: any[]; resolve: (v: T) => void; reject: (e?: unknown) => void }[] = [];
-  const fn = vi.fn((...args: any[]) => new Promise<T>((resolve, reject) => calls.push({ args, resolve, reject })));
-  return { fn, calls };
-}
-
 describe('QualificationPathPage', () => {
   function create(qp: QP | null) {
     const { nav, providers } = cardFakes();
@@ -30,11 +25,11 @@ describe('QualificationPathPage', () => {
       back: vi.fn(),
     });
     const qps = {
-      getHistoric: deferred<QP>(),
-      detail: deferred<QP>(),
-      levels: deferred<Level[]>(),
-      levelDetail: deferred<Level>(),
-      levelCourses: deferred<unknown[]>(),
+      getHistoric: pendingCalls<QP>(),
+      detail: pendingCalls<QP>(),
+      levels: pendingCalls<Level[]>(),
+      levelDetail: pendingCalls<Level>(),
+      levelCourses: pendingCalls<unknown[]>(),
     };
     const service = Object.fromEntries(Object.entries(qps).map(([name, d]) => [name, d.fn]));
     TestBed.configureTestingModule({

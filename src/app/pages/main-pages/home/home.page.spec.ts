@@ -18,6 +18,7 @@ import { HomePage } from './home.page';
 import { HomePageModule } from './home.module';
 import { fakeTranslate } from '../../../../testing/translate';
 import { settle } from '../../../../testing/settle';
+import { pendingCalls } from '../../../../testing/deferred';
 
 const TEXTS: Record<string, string> = {
   'pages.home.next-steps-title': 'My training for today',
@@ -36,19 +37,13 @@ const CLIENT_HOME = {
 const news = articlesFake.articles.slice(0, 2).map((a) => new Article(a as ServerRecord));
 const classrooms = classroomsFake.classrooms.slice(0, 2).map((c) => new Classroom(c as ServerRecord));
 
-function deferred<T>() {
-  const calls: { args: unknown[]; resolve: (v: T) => void; reject: (r?: unknown) => void }[] = [];
-  const fn = vi.fn((...args: unknown[]) => new Promise<T>((resolve, reject) => calls.push({ args, resolve, reject })));
-  return { fn, calls };
-}
-
 describe('HomePage', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   async function create({ home = CLIENT_HOME as Record<string, unknown>, node = 5001 as unknown } = {}) {
     const fakes = cardFakes();
-    const loadNews = deferred<Article[]>();
-    const getClassrooms = deferred<Classroom[]>();
+    const loadNews = pendingCalls<Article[]>();
+    const getClassrooms = pendingCalls<Classroom[]>();
     const listener = new ListenerService();
     TestBed.configureTestingModule({
       imports: [HomePageModule],

@@ -19,6 +19,7 @@ import { AllMyTrainingPageModule } from './all-my-training.module';
 import { SEGMENT_START_DELAY } from './training-page/training-page.component';
 import { fakeTranslate } from '../../../../testing/translate';
 import { settle } from '../../../../testing/settle';
+import { pendingCalls } from '../../../../testing/deferred';
 
 const COMMON_TRAINING = { showPlanned: true, displayQPs: { current: true, planned: true, historic: true } };
 const TEXTS: Record<string, string> = {
@@ -34,12 +35,6 @@ const qpsOf = (type: string) => qpsFake.items.filter((q) => q.type === type).map
 const certificates = certificatesFake.items.map((c) => new Certificate(c as ServerRecord));
 
 /** A list service whose answers the test gives, one call at a time. */
-function deferred() {
-  const calls: { args: unknown[]; resolve: (v: unknown) => void; reject: (r?: unknown) => void }[] = [];
-  const fn = vi.fn((...args: unknown[]) => new Promise((resolve, reject) => calls.push({ args, resolve, reject })));
-  return { fn, calls };
-}
-
 describe('AllMyTrainingPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
@@ -50,7 +45,7 @@ describe('AllMyTrainingPage', () => {
   function create(training: Record<string, unknown> = COMMON_TRAINING) {
     const texts = { ...TEXTS };
     const fakes = cardFakes(training);
-    const services = { classrooms: deferred(), qps: deferred(), certificates: deferred() };
+    const services = { classrooms: pendingCalls(), qps: pendingCalls(), certificates: pendingCalls() };
     const listener = new ListenerService();
     TestBed.configureTestingModule({
       imports: [AllMyTrainingPageModule],

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import profiles from '../../../../../platform-fake/data/profile.json';
 import { ProfileChanges, ProfileRequest, UserService } from '../../../api/user.service';
 import { ServerRecord } from '../../../models/base';
 import { Profile } from '../../../models/profile';
@@ -16,13 +15,9 @@ import { EditProfilePageModule } from './edit-profile.module';
 import { EditProfilePage, PROFILE_PHOTO_ENDPOINT } from './edit-profile.page';
 import { fakeTranslate } from '../../../../testing/translate';
 import { settle } from '../../../../testing/settle';
+import { OWN_PROFILE } from '../../../../testing/own-profile';
 
-const own: ServerRecord = {
-  oid: 1001,
-  name: 'Dana Demo',
-  urlPhoto: 'https://campus.talvo.example/photos/1001.png',
-  ...profiles.extras['1001'],
-};
+const own = OWN_PROFILE;
 const PHOTO = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
 
 interface Options {
