@@ -1,5 +1,4 @@
 import { UserService } from '../../../api/user.service';
-import { TranslateService } from '../../../services/translate';
 import { fakeNav } from '../../../../testing/fake-nav';
 import { GDPRPage } from './gdpr.page';
 import './gdpr.module';
@@ -12,7 +11,7 @@ function build(bag: Record<string, unknown>, acceptance: () => Promise<boolean> 
   const nav = fakeNav(bag);
   nav.back.mockImplementation(() => log.push('back'));
   const user = { acceptGDPR: vi.fn(acceptance) };
-  const page = new GDPRPage(nav.service, {} as TranslateService, user as unknown as UserService);
+  const page = new GDPRPage(nav.service, user as unknown as UserService);
   return { page, nav, user, log };
 }
 

@@ -2,7 +2,6 @@ import { Component } from '@angular/core';
 import { PolicyRecord } from '../../../api/auth.service';
 import { UserService } from '../../../api/user.service';
 import { NavService } from '../../../services/Routing/nav.service';
-import { TranslateService } from '../../../services/translate';
 
 @Component({
   selector: 'app-gdpr',
@@ -20,7 +19,6 @@ export class GDPRPage {
 
   constructor(
     private nav: NavService,
-    public translate: TranslateService,
     private user: UserService,
   ) {
     this.gdpr = this.nav.param('gdpr');

@@ -2,7 +2,6 @@ import { Component } from '@angular/core';
 import { Tab } from '../../../components/gradient-tabbar/gradient-tabbar.component';
 import { AppManagerService } from '../../../services/app-manager';
 import { Action, ListenerService } from '../../../services/listener';
-import { TranslateService } from '../../../services/translate';
 import { completePull, PullEvent, TrainingPageComponent } from './training-page/training-page.component';
 
 export const SEGMENTS = ['current', 'planned', 'historic'] as const;
@@ -27,7 +26,6 @@ export class AllMyTrainingPage {
   constructor(
     private appManager: AppManagerService,
     private listener: ListenerService,
-    public translate: TranslateService,
   ) {
     this.tabs = [
       { id: 'current', name: 'pages.all-training.current' },

@@ -2,7 +2,6 @@ import { AppService } from '../../../api/app.service';
 import { AppManagerService } from '../../../services/app-manager';
 import { NavService } from '../../../services/Routing/nav.service';
 import { SystemService } from '../../../services/system';
-import { TranslateService } from '../../../services/translate';
 import { UtilsService } from '../../../services/Utils/utils.service';
 import { fakeNav } from '../../../../testing/fake-nav';
 import { AboutPage } from './about.page';
@@ -40,7 +39,6 @@ function build(options: Options = {}) {
   const utils = { browser: vi.fn(() => Promise.resolve()) };
   const page = new AboutPage(
     nav as unknown as NavService,
-    {} as TranslateService,
     appManager as unknown as AppManagerService,
     app as unknown as AppService,
     system as unknown as SystemService,

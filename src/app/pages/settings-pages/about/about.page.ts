@@ -3,7 +3,6 @@ import { AppService } from '../../../api/app.service';
 import { AppManagerService } from '../../../services/app-manager';
 import { NavService } from '../../../services/Routing/nav.service';
 import { SystemService } from '../../../services/system';
-import { TranslateService } from '../../../services/translate';
 import { UtilsService } from '../../../services/Utils/utils.service';
 
 export const PRODUCTION_MODE = 'prod';
@@ -32,7 +31,6 @@ export class AboutPage implements OnInit {
 
   constructor(
     private nav: NavService,
-    public translate: TranslateService,
     private appManager: AppManagerService,
     private app: AppService,
     private system: SystemService,
