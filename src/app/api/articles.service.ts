@@ -6,6 +6,7 @@ import type { Classroom } from '../models/classroom';
 import type { Profile } from '../models/profile';
 import { HttpService } from '../services/http';
 import { StorageService } from '../services/storage';
+import { isSet } from '../services/Utils/values';
 
 export const HOME_NODE = 'home';
 export const PRESENTATION = 'presentation';
@@ -19,11 +20,6 @@ export interface NewsOptions {
 }
 
 const ignore = () => undefined;
-
-/** Set, and neither empty nor 0: what the platform's optional query and path values must be to count. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
-}
 
 /** The platform's news articles: the home node, news pages, details, likes and recommendations. */
 @Injectable({ providedIn: 'root' })

@@ -9,6 +9,7 @@ import { AppManagerService } from '../services/app-manager';
 import { HttpError, HttpService } from '../services/http';
 import { TranslateService } from '../services/translate';
 import { ArticlesService } from './articles.service';
+import { hasNoFields } from '../services/Utils/values';
 
 /** The server's page size of a group's library, which it pages by page number. */
 export const LIBRARY_PAGE_SIZE = 10;
@@ -34,9 +35,6 @@ export function pageOrNoData<T>(
 export function libraryPage(offset: number): number {
   return Math.ceil(offset / LIBRARY_PAGE_SIZE) + 1;
 }
-
-const isEmpty = (answer: unknown) =>
-  answer === null || answer === undefined || (typeof answer === 'object' && Object.keys(answer).length === 0);
 
 @Injectable({ providedIn: 'root' })
 export class ClassroomService {
@@ -102,7 +100,7 @@ export class ClassroomService {
   loadClassroomCourse(classroom: Classroom): Promise<Classroom> {
     return new Promise((resolve) => {
       this.http.get({ name: 'classrooms.course.detail', params: { courseId: classroom.course.ID } }, {}, (answer: ServerRecord) => {
-        if (!isEmpty(answer)) classroom.generateCourse(answer, this.translate);
+        if (!hasNoFields(answer)) classroom.generateCourse(answer, this.translate);
         if (!classroom.node) return resolve(classroom);
         this.articles.coursePresentation(classroom.node).then(
           (presentation: Article) => {

@@ -7,8 +7,9 @@ import { LocalUserService } from '../services/local-user';
 import { ThemeService } from '../services/theme';
 import { TranslateService } from '../services/translate';
 import { Utils } from '../services/Utils/utils';
-import { ArticlesService, isSet } from './articles.service';
+import { ArticlesService } from './articles.service';
 import { AuthService } from './auth.service';
+import { isSet } from '../services/Utils/values';
 
 export interface ProfileRequest {
   /** None or 0: the signed-in user. */

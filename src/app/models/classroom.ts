@@ -2,12 +2,10 @@ import { Utils } from '../services/Utils/utils';
 import { Article } from './article';
 import { BaseObject, isFlag, ServerRecord } from './base';
 import { Certificate } from './certificate';
+import { isSafeName } from '../services/Utils/values';
 
 /** Country prefix for venue phones written without one. */
 const DEFAULT_PHONE_PREFIX = '+34';
-
-/** Status texts that may name a theme colour variable; anything else gets no style. */
-const STATUS_WORD = /^[A-Za-z0-9_-]+$/;
 
 /** A status label: a translation key or a server text, and the style properties drawn over the grey box. */
 export interface DisplayLabel {
@@ -18,7 +16,8 @@ export interface DisplayLabel {
 /** The label of a historic classroom or path: its status, on the theme colour of that status. */
 export function statusLabel(status: string): DisplayLabel {
   const label: DisplayLabel = { text: 'components.course-card.' + status };
-  if (STATUS_WORD.test(status)) label.style = { background: `var(--nuvello-${status}-color)` };
+  // Only a plain status word may name a theme colour variable; anything else gets no style.
+  if (isSafeName(status)) label.style = { background: `var(--nuvello-${status}-color)` };
   return label;
 }
 

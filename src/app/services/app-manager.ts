@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { StorageService } from './storage';
 import { Utils } from './Utils/utils';
 import { UtilsService } from './Utils/utils.service';
+import { isBlank, isRecord, isSafeName } from './Utils/values';
 
 /** What a client switch needs of the theme service, which registers itself as `themeService`. */
 export interface ClientThemeApplier {
@@ -28,22 +29,10 @@ const IMAGES_FOLDER = 'images/';
 const DEVELOPER_ON = '1';
 const DEVELOPER_OFF = '0';
 
-/** A client or plan id names a folder, so only plain names are used as one. */
-const FOLDER_NAME = /^[A-Za-z0-9_-]+$/;
-
 type ConfigRecord = Record<string, any>;
 
-function isRecord(v: unknown): v is ConfigRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function isFolderName(v: unknown): v is string {
-  return typeof v === 'string' && FOLDER_NAME.test(v);
-}
-
-function isEmpty(v: unknown): boolean {
-  return v === null || v === undefined || v === '';
-}
+/** A client or plan id names a folder, so only plain names are used as one. */
+const isFolderName = isSafeName;
 
 @Injectable({ providedIn: 'root' })
 export class AppManagerService {
@@ -210,7 +199,7 @@ export class AppManagerService {
 
   private applyDeveloperState(flag: unknown): void {
     const conf = this.app_config;
-    if (isEmpty(flag)) {
+    if (isBlank(flag)) {
       this.store('envInitialMode', conf['mode']);
       this.store('envCurrentMode', conf['mode']);
       this.store('envInitialClient', conf['client']);
@@ -232,7 +221,7 @@ export class AppManagerService {
 
   private restoreWhenMissing(key: string, value: unknown): void {
     this.storage.get(key).then((stored) => {
-      if (isEmpty(stored)) this.store(key, value);
+      if (isBlank(stored)) this.store(key, value);
     });
   }
 

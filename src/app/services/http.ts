@@ -10,6 +10,7 @@ import { SystemService } from './system';
 import { TranslateService } from './translate';
 import { Utils } from './Utils/utils';
 import { UtilsService } from './Utils/utils.service';
+import { isBlank } from './Utils/values';
 
 export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
@@ -176,10 +177,6 @@ function replaceFirst(text: string, search: string, value: string): string {
   return at < 0 ? text : text.slice(0, at) + value + text.slice(at + search.length);
 }
 
-function isEmptyToken(token: unknown): boolean {
-  return token === null || token === undefined || token === '';
-}
-
 /** The error answer's body as a record when it is JSON, else nothing. */
 function parseErrorBody(body: unknown): unknown {
   if (typeof body !== 'string') return body;
@@ -299,7 +296,7 @@ export class HttpService {
     const bodyMethod = !['get', 'delete'].includes(request.method);
     const url = await this.resolve(request.endpoint);
     const { headers, token } = await this.buildHeaders(!!encoding, this.isPlatformUrl(request.endpoint, url));
-    const tokenEmpty = isEmptyToken(token);
+    const tokenEmpty = isBlank(token);
     const fullUrl = bodyMethod ? url : url + this.queryString(request.data);
     const body = bodyMethod ? (encoding ? this.formBody(request.data, encoding.preEncoded) : request.data) : undefined;
     this.trace('request', request.endpoint, 'HTTP Req:');
@@ -489,7 +486,7 @@ export class HttpService {
     this.refreshingToken = true;
     trigger.tryRefresh = false;
     this.storage.get('refreshToken').then((refreshToken) => {
-      if (isEmptyToken(refreshToken)) {
+      if (isBlank(refreshToken)) {
         this.traceRefresh('failed');
         this.refreshFailed();
         return;
@@ -572,7 +569,7 @@ export class HttpService {
     const params = typeof endpoint === 'object' && endpoint?.params ? endpoint.params : {};
     // Values come from server records, the store and push payloads: each stays inside its segment.
     for (const name of Object.keys(params)) path = replaceFirst(path, ':' + name, encodeURIComponent(String(params[name])));
-    if (!isEmptyToken(userId)) path = replaceFirst(path, ':userId', encodeURIComponent(String(userId)));
+    if (!isBlank(userId)) path = replaceFirst(path, ':userId', encodeURIComponent(String(userId)));
     return this.baseUrl() + path;
   }
 
@@ -584,7 +581,7 @@ export class HttpService {
     const token = await this.storage.get('sessionToken');
     const headers: HeaderSet = { 'Content-Type': urlencoded ? FORM_TYPE : JSON_TYPE };
     if (!trusted) return { headers, token };
-    let bearer = isEmptyToken(token) ? null : String(token);
+    let bearer = isBlank(token) ? null : String(token);
     if (bearer === null && this.oneTimeToken) {
       bearer = this.oneTimeToken;
       this.oneTimeToken = null;

@@ -5,6 +5,7 @@ import { PLATFORM_NAME } from './system';
 import { ThemeService } from './theme';
 import { Utils } from './Utils/utils';
 import { UtilsService } from './Utils/utils.service';
+import { isBlank } from './Utils/values';
 
 export interface Credentials {
   username: string;
@@ -30,10 +31,6 @@ const PHONE_PLATFORMS = ['android', 'ios'];
 const NO_QR_RIGHT: unknown[] = [null, undefined, '', false, 'N'];
 
 const SESSION_ID = '$SESSIONID$';
-
-function isEmpty(v: unknown): boolean {
-  return v === null || v === undefined || v === '';
-}
 
 /** The URL's scheme, host and port; null for anything that is not an absolute URL. */
 export function originOf(url: string): string | null {
@@ -96,9 +93,9 @@ export class LocalUserService {
 
   async isLogged(): Promise<true> {
     const token = await this.storage.get('sessionToken');
-    if (isEmpty(token)) throw undefined;
+    if (isBlank(token)) throw undefined;
     const userId = await this.storage.get('userId');
-    if (isEmpty(userId)) throw undefined;
+    if (isBlank(userId)) throw undefined;
     return true;
   }
 
@@ -137,8 +134,8 @@ export class LocalUserService {
     let userIdFilled = false;
     // One pass, so that text put in is never searched again.
     return absolute.replace(/:userId|\$SESSIONID\$/g, (found) => {
-      if (found === SESSION_ID) return isEmpty(sessionId) ? found : encodeURIComponent(String(sessionId));
-      if (userIdFilled || isEmpty(userId)) return found;
+      if (found === SESSION_ID) return isBlank(sessionId) ? found : encodeURIComponent(String(sessionId));
+      if (userIdFilled || isBlank(userId)) return found;
       userIdFilled = true;
       return encodeURIComponent(String(userId));
     });

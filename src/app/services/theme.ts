@@ -3,6 +3,7 @@ import { DomController } from '@ionic/angular/dom-controller';
 import { AppManagerService } from './app-manager';
 import { Utils } from './Utils/utils';
 import type { TranslateService } from './translate';
+import { isRecord, isSafeName } from './Utils/values';
 
 /** A theme file: the brand applied before this one and the theme variables it sets. */
 export interface ThemeRecord {
@@ -12,17 +13,12 @@ export interface ThemeRecord {
 }
 
 /** Brand names come from the store and the session token and build asset paths, so only plain names are used. */
-const BRAND_NAME = /^[A-Za-z0-9_-]+$/;
 
 const HEADER_LOGO = 'logo.png';
 const DEFAULT_HEADER_LOGO = 'images/img_header_logo.png';
 
 export function isBrandName(name: unknown): name is string {
-  return typeof name === 'string' && BRAND_NAME.test(name);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+  return isSafeName(name);
 }
 
 /** Applies a brand: its colours and font on the document root, its configuration overlays, its texts and its header logo. */

@@ -13,6 +13,7 @@ import { StorageService } from './storage';
 import { isBrandName, ThemeService } from './theme';
 import { Utils } from './Utils/utils';
 import { UtilsService } from './Utils/utils.service';
+import { isRecord } from './Utils/values';
 
 type Texts = Record<string, any>;
 
@@ -27,10 +28,6 @@ const LOCALES: Record<string, { code: string; data: unknown[] }> = {
   fr: { code: 'fr', data: localeFr },
   pt: { code: 'pt', data: localePt },
 };
-
-function isRecord(v: unknown): v is Texts {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Every text of the app by dotted key, in one language, from the common, client and brand layers. */
 @Injectable({ providedIn: 'root' })

@@ -11,6 +11,7 @@ import { SystemService } from '../../services/system';
 import { ThemeService } from '../../services/theme';
 import { TranslateService } from '../../services/translate';
 import { Utils } from '../../services/Utils/utils';
+import { isBlank } from '../../services/Utils/values';
 
 /** From a tapped push to its detail page, so the notifications tab is in place first. */
 export const NOTIFICATION_OPEN_DELAY = 300;
@@ -154,7 +155,7 @@ export class TabsPage implements OnInit {
   }
 
   private onNotificationSelected(selection: NotificationSelection): void {
-    if (!selection || !isEmpty(selection.classroomId)) return;
+    if (!selection || !isBlank(selection.classroomId)) return;
     if (selection.selected) {
       this.notifications.push(selection.notification);
       return;
@@ -170,14 +171,10 @@ export class TabsPage implements OnInit {
 
   private openStoredNotification(): void {
     this.storage.get(PENDING_NOTIFICATION_KEY).then((id) => {
-      if (isEmpty(id)) return;
+      if (isBlank(id)) return;
       this.storage.remove(PENDING_NOTIFICATION_KEY);
       this.selectTab({ page: NOTIFICATIONS_PAGE });
       this.notificationsService.byId(String(id)).then((notification) => this.nav.notification(notification));
     });
   }
-}
-
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
 }

@@ -2,6 +2,7 @@ import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
+import { isFalsy } from '../Utils/values';
 
 /** Starts the whole app again at the URL then shown. */
 export const RELOAD_WEB_VIEW = new InjectionToken<() => void>('ReloadWebView', {
@@ -15,10 +16,6 @@ export const RELOAD_DELAY = 100;
 /** What the openers read of a model. */
 interface WithId {
   ID?: unknown;
-}
-
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === false || value === 0 || value === '' || Number.isNaN(value);
 }
 
 /** Moves between pages and hands each page its inputs, once. */
@@ -64,7 +61,7 @@ export class NavService {
   /** The bag's value for `name`, handed out once; an empty value is never handed out and stays. */
   param(name: string): any {
     const value = this.params[name];
-    if (isEmpty(value)) return null;
+    if (isFalsy(value)) return null;
     delete this.params[name];
     return value;
   }

@@ -1,4 +1,5 @@
 import { ASSET_FILES, ASSET_JSON } from '../asset-index.generated';
+import { isRecordOrList } from './values';
 
 type JsonRecord = Record<string, any>;
 
@@ -33,10 +34,6 @@ function syncRequest(method: 'GET' | 'HEAD', path: string): { status: number; bo
   } catch {
     return { status: 0, body: '' };
   }
-}
-
-function isRecordOrList(v: unknown): v is JsonRecord {
-  return typeof v === 'object' && v !== null;
 }
 
 function has(obj: object, key: string): boolean {

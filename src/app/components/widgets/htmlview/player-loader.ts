@@ -1,5 +1,6 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { hostedPlayer } from './hosted-player';
+import { isSafeName } from '../../../services/Utils/values';
 
 /** What the app uses of a loaded player. */
 export interface VideoPlayer {
@@ -30,15 +31,13 @@ export const PLAYER_SCRIPT = new InjectionToken<PlayerScript>('PlayerScript', {
 
 /** The ids become part of the player script's address, so only plain ids get that far. */
 const ACCOUNT_ID = /^\d+$/;
-const PLAYER_ID = /^[A-Za-z0-9_-]+$/;
 const VIDEO_ID = /^(\d+|ref:[A-Za-z0-9_-]+)$/;
 
 export function isPlayableVideo(accountId: unknown, playerId: unknown, videoId: unknown): boolean {
   return (
     typeof accountId === 'string' &&
     ACCOUNT_ID.test(accountId) &&
-    typeof playerId === 'string' &&
-    PLAYER_ID.test(playerId) &&
+    isSafeName(playerId) &&
     typeof videoId === 'string' &&
     VIDEO_ID.test(videoId)
   );

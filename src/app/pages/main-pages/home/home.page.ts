@@ -11,15 +11,12 @@ import { Action, ListenerService } from '../../../services/listener';
 import { StorageService } from '../../../services/storage';
 import { TranslateService } from '../../../services/translate';
 import { WidgetEntry, WidgetMetadata, WidgetSwitch } from './widgets/widget-switch/widget-switch.component';
+import { isRecord } from '../../../services/Utils/values';
 
 export const MY_TRAINING_TAB = 'my-training';
 const NODE_KEY = 'nodeStored';
 
 type ConfigRecord = Record<string, Record<string, unknown>>;
-
-function isRecord(value: unknown): value is ConfigRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The home tab: news, the user's classrooms, the configured widgets and a way to My training. */
 @Component({

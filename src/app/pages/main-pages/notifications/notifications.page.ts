@@ -7,6 +7,7 @@ import { Action, ListenerService } from '../../../services/listener';
 import { NavService } from '../../../services/Routing/nav.service';
 import { SystemService } from '../../../services/system';
 import { TranslateService } from '../../../services/translate';
+import { isBlank } from '../../../services/Utils/values';
 
 /** Platforms whose first page rarely fills the screen, so no scroll would ever ask for the second. */
 const WEB_PLATFORMS = ['web', 'browser'];
@@ -21,10 +22,6 @@ export interface NotificationSelectionEvent {
   classroomId?: unknown;
   selected: boolean;
   notification: Notification;
-}
-
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
 }
 
 @Component({
@@ -134,7 +131,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
     if (!event?.notification) return;
     const theirs = event.classroomId;
     const ours = this.tabList ? '' : this.classroomId;
-    const accepted = isEmpty(theirs) ? isEmpty(ours) : !isEmpty(ours) && String(theirs) === String(ours);
+    const accepted = isBlank(theirs) ? isBlank(ours) : !isBlank(ours) && String(theirs) === String(ours);
     if (!accepted) return;
     if (event.selected) {
       this.selectedNotifications.push(event.notification);
