@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { NoData } from '../components/no-data/no-data.component';
 import { Article } from '../models/article';
 import { ServerRecord } from '../models/base';
 import type { Classroom } from '../models/classroom';
@@ -7,6 +6,7 @@ import type { Profile } from '../models/profile';
 import { HttpService } from '../services/http';
 import { StorageService } from '../services/storage';
 import { isSet } from '../services/Utils/values';
+import { listItems, pageOrNoData } from './list-envelope';
 
 export const HOME_NODE = 'home';
 export const PRESENTATION = 'presentation';
@@ -55,9 +55,7 @@ export class ArticlesService {
         'article.list',
         query,
         (answer: ServerRecord | null) => {
-          const items: ServerRecord[] = Array.isArray(answer?.['data']) ? answer!['data'] : [];
-          if (items.length) resolve(items.map((item) => new Article(item, options.classroom)));
-          else reject(answer?.['pageInfo']?.['noData'] as NoData | undefined);
+          pageOrNoData(answer, (item) => new Article(item, options.classroom)).then(resolve, reject);
         },
         reject,
       );
@@ -68,7 +66,7 @@ export class ArticlesService {
   coursePresentation(nodeId: number | string): Promise<Article> {
     return new Promise((resolve, reject) => {
       this.http.get('article.list', { type: PRESENTATION, oidNode: nodeId }, (answer: ServerRecord | null) => {
-        const first = Array.isArray(answer?.['data']) ? answer!['data'][0] : undefined;
+        const first = listItems(answer)[0];
         if (!first) {
           reject();
           return;

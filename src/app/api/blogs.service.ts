@@ -8,6 +8,7 @@ import type { Profile } from '../models/profile';
 import { Utils } from '../services/Utils/utils';
 import { HttpService } from '../services/http';
 import { ClassroomService } from './classroom.service';
+import { listItems } from './list-envelope';
 
 /** The filters of a blog's entry list; each is sent as it is. */
 export interface EntryFilters {
@@ -22,10 +23,6 @@ export interface EntryFilters {
 
 const ignore = () => undefined;
 
-function itemsOf(answer: ServerRecord | null | undefined): ServerRecord[] {
-  return Array.isArray(answer?.['data']) ? answer!['data'] : [];
-}
-
 /** Classroom blogs: blogs, entries, comments, likes and recommendations of entries. */
 @Injectable({ providedIn: 'root' })
 export class BlogsService {
@@ -39,7 +36,7 @@ export class BlogsService {
       this.http.get(
         { name: 'blogs.list', params: { classroomId: classroom.ID } },
         { offset },
-        (answer: ServerRecord | null) => resolve(itemsOf(answer).map((item) => new Blog(item, classroom))),
+        (answer: ServerRecord | null) => resolve(listItems(answer).map((item) => new Blog(item, classroom))),
         () => resolve([]),
       );
     });
@@ -71,7 +68,7 @@ export class BlogsService {
       this.http.get(
         { name: 'blogs.posts.list', params: { classroomId: blog.classroom.ID, blogId: blog.ID } },
         query,
-        (answer: ServerRecord | null) => resolve(itemsOf(answer).map((item) => new BlogEntry(item, blog))),
+        (answer: ServerRecord | null) => resolve(listItems(answer).map((item) => new BlogEntry(item, blog))),
         () => resolve([]),
       );
     });
@@ -149,7 +146,7 @@ export class BlogsService {
   getComments(entry: BlogEntry, offset = 0): Promise<Comment[]> {
     return new Promise((resolve) => {
       this.http.get(this.commentsEndpoint(entry), { offset }, (answer: ServerRecord | null) =>
-        resolve(itemsOf(answer).map((item) => new Comment(item, entry))),
+        resolve(listItems(answer).map((item) => new Comment(item, entry))),
       );
     });
   }

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { ServerRecord } from '../models/base';
 import { Certificate } from '../models/certificate';
 import { HttpService } from '../services/http';
+import { listItems } from './list-envelope';
 
 @Injectable({ providedIn: 'root' })
 export class CertificateService {
@@ -13,7 +14,7 @@ export class CertificateService {
       this.http.get(
         'certificates.list',
         { offset: options?.offset ?? 0 },
-        (answer: ServerRecord) => resolve((answer?.['data'] ?? []).map((item: ServerRecord) => new Certificate(item))),
+        (answer: ServerRecord) => resolve(listItems(answer).map((item) => new Certificate(item))),
         reject,
       );
     });

@@ -10,26 +10,12 @@ import { HttpError, HttpService } from '../services/http';
 import { TranslateService } from '../services/translate';
 import { ArticlesService } from './articles.service';
 import { hasNoFields } from '../services/Utils/values';
+import { listItems, pageOrNoData } from './list-envelope';
 
 /** The server's page size of a group's library, which it pages by page number. */
 export const LIBRARY_PAGE_SIZE = 10;
 
 export type ClassroomListParams = { type?: string; offset?: number } | { oidHistoric: number | string };
-
-/**
- * Settles a list request the way the paged lists expect: the models of a page with items,
- * or a failure with the server's empty state when the page is empty.
- */
-export function pageOrNoData<T>(
-  answer: ServerRecord | null | undefined,
-  build: (item: ServerRecord) => T,
-  resolve: (items: T[]) => void,
-  reject: (noData: unknown) => void,
-): void {
-  const items: ServerRecord[] = answer?.['data'] ?? [];
-  if (items.length) resolve(items.map(build));
-  else reject(answer?.['pageInfo']?.noData);
-}
 
 /** The library's page for a list that already holds `offset` items. */
 export function libraryPage(offset: number): number {
@@ -60,7 +46,7 @@ export class ClassroomService {
       this.http.get(
         'classrooms.list',
         { ...params },
-        (answer: ServerRecord) => pageOrNoData(answer, (item) => new Classroom(item), resolve, reject),
+        (answer: ServerRecord) => pageOrNoData(answer, (item) => new Classroom(item)).then(resolve, reject),
         reject,
       );
     });
@@ -135,7 +121,7 @@ export class ClassroomService {
       this.http.get(
         { name: 'classrooms.' + options.type, params: { classroomId } },
         { offset: options.offset },
-        (answer: ServerRecord) => resolve((answer?.['data'] ?? []).map((user: ServerRecord) => new Profile(user))),
+        (answer: ServerRecord) => resolve(listItems(answer).map((user) => new Profile(user))),
         () => resolve([]),
       );
     });
@@ -161,7 +147,7 @@ export class ClassroomService {
       this.http.get(
         { name: 'classrooms.library', params: { classroomId: classroom.ID } },
         { page: libraryPage(offset) },
-        (answer: ServerRecord) => resolve((answer?.['data'] ?? []).map((item: ServerRecord) => Material.fromLibraryItem(item))),
+        (answer: ServerRecord) => resolve(listItems(answer).map((item) => Material.fromLibraryItem(item))),
         () => resolve([]),
       );
     });

@@ -1,11 +1,11 @@
 import { Injectable, NgZone } from '@angular/core';
-import { NoData } from '../components/no-data/no-data.component';
 import { ServerRecord } from '../models/base';
 import { Notification } from '../models/notification';
 import { HttpError, HttpService } from '../services/http';
 import { ListenerService } from '../services/listener';
 import { TranslateService } from '../services/translate';
 import { ERROR_TOAST_DURATION, UtilsService } from '../services/Utils/utils.service';
+import { pageOrNoData } from './list-envelope';
 
 /** One page of unread notifications is what the badges count. */
 export const UNREAD_PAGE_SIZE = 90;
@@ -64,9 +64,7 @@ export class NotificationsService {
         LIST,
         { ...params },
         (answer: ServerRecord) => {
-          const data = answer?.['data'];
-          if (Array.isArray(data) && data.length > 0) resolve(data.map((record) => new Notification(record)));
-          else reject(answer?.['pageInfo']?.['noData'] as NoData | undefined);
+          pageOrNoData(answer, (record) => new Notification(record)).then(resolve, reject);
         },
         reject,
       );

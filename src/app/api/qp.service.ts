@@ -4,7 +4,7 @@ import { Classroom } from '../models/classroom';
 import { Level } from '../models/level';
 import { QP } from '../models/qp';
 import { HttpService } from '../services/http';
-import { pageOrNoData } from './classroom.service';
+import { listItems, pageOrNoData } from './list-envelope';
 
 @Injectable({ providedIn: 'root' })
 export class QPService {
@@ -16,7 +16,7 @@ export class QPService {
       this.http.get(
         'qps.list',
         { ...params },
-        (answer: ServerRecord) => pageOrNoData(answer, (item) => new QP(item), resolve, reject),
+        (answer: ServerRecord) => pageOrNoData(answer, (item) => new QP(item)).then(resolve, reject),
         reject,
       );
     });
@@ -29,7 +29,7 @@ export class QPService {
         'qps.list',
         { oidHistoric: historicId },
         (answer: ServerRecord) => {
-          const first = answer?.['data']?.[0];
+          const first = listItems(answer)[0];
           if (first) resolve(new QP(first));
         },
         () => reject(),
@@ -56,7 +56,7 @@ export class QPService {
       this.http.get(
         { name: 'qps.levels.list', params: { qpId } },
         { offset },
-        (answer: ServerRecord) => resolve((answer?.['data'] ?? []).map((item: ServerRecord) => new Level(item))),
+        (answer: ServerRecord) => resolve(listItems(answer).map((item) => new Level(item))),
         () => resolve([]),
       );
     });
@@ -70,7 +70,7 @@ export class QPService {
         { name: 'qps.levels.courses', params: { qpId, levelId: level.ID } },
         { offset },
         (answer: ServerRecord) => {
-          const courses = (answer?.['data'] ?? []).map((item: ServerRecord) => new Classroom(item));
+          const courses = listItems(answer).map((item) => new Classroom(item));
           level.setCourses(courses);
           resolve(courses);
         },
