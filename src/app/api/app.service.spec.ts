@@ -44,6 +44,7 @@ describe('AppService', () => {
     it('asks again after an expired token and completes with the answer that follows', async () => {
       const done = service.about();
       http.calls[0].fail(401, EXPIRED);
+      await settle();
       expect(http.to('app.about')).toHaveLength(2);
       http.calls[1].succeed(ABOUT);
       await expect(done).resolves.toEqual(ABOUT);
@@ -51,8 +52,10 @@ describe('AppService', () => {
 
     it('stops asking after a bounded number of expired answers, without failing', async () => {
       const state = watch(service.about());
-      for (let i = 0; i < ABOUT_ATTEMPTS + 2 && i < http.calls.length; i++) http.calls[i].fail(401, EXPIRED);
-      await settle();
+      for (let i = 0; i < ABOUT_ATTEMPTS + 2 && i < http.calls.length; i++) {
+        http.calls[i].fail(401, EXPIRED);
+        await settle();
+      }
       expect(http.to('app.about')).toHaveLength(ABOUT_ATTEMPTS);
       expect(state.settled).toBe(false);
     });

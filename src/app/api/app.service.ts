@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { ServerRecord } from '../models/base';
 import { HttpError, HttpService } from '../services/http';
 import { UserService } from './user.service';
+import { never, request, requestOrNever, withoutValue } from './request';
 
 /**
  * The about request runs while no session token is stored, where an expired-token answer comes
@@ -34,32 +35,24 @@ export class AppService {
 
   /** Fails without a value only for a refused app version. */
   about(): Promise<ServerRecord> {
-    return new Promise((resolve, reject) => this.askAbout(ABOUT_ATTEMPTS, resolve, reject));
+    return this.askAbout(ABOUT_ATTEMPTS);
   }
 
   howto(): Promise<string | undefined> {
-    return new Promise((resolve) => {
-      this.http.get('app.howto', {}, (answer: ServerRecord | null) => resolve(answer?.['body'] ?? undefined));
-    });
+    return requestOrNever(this.http, 'get', 'app.howto', {}, (answer: ServerRecord | null) => answer?.['body'] ?? undefined);
   }
 
   terms(): Promise<string> {
-    return new Promise((resolve) => {
-      this.http.get('gdpr.current', {}, (answer: ServerRecord | null) => resolve(answer?.['body'] ?? ''));
-    });
+    return requestOrNever(this.http, 'get', 'gdpr.current', {}, (answer: ServerRecord | null) => answer?.['body'] ?? '');
   }
 
-  private askAbout(attemptsLeft: number, resolve: (about: ServerRecord) => void, reject: () => void): void {
-    this.http.get(
-      'app.about',
-      {},
-      (answer: ServerRecord | null) => resolve(answer ?? {}),
-      (error: HttpError) => {
-        const type = error.type();
-        if (type === 'wrong-version') reject();
-        else if (type === 'token-expired' && attemptsLeft > 1) this.askAbout(attemptsLeft - 1, resolve, reject);
-      },
-    );
+  private askAbout(attemptsLeft: number): Promise<ServerRecord> {
+    return request(this.http, 'get', 'app.about', {}, (answer: ServerRecord | null) => answer ?? {}).catch((error: HttpError) => {
+      const type = error.type();
+      if (type === 'wrong-version') return withoutValue();
+      if (type === 'token-expired' && attemptsLeft > 1) return this.askAbout(attemptsLeft - 1);
+      return never<ServerRecord>();
+    });
   }
 
   private choices(listField: string, selectedField: string, name: 'brands' | 'languages'): Promise<Choices> {

@@ -7,6 +7,7 @@ import { HttpService } from '../services/http';
 import { StorageService } from '../services/storage';
 import { isSet } from '../services/Utils/values';
 import { listItems, pageOrNoData } from './list-envelope';
+import { request, requestOrNever, withoutValue } from './request';
 
 export const HOME_NODE = 'home';
 export const PRESENTATION = 'presentation';
@@ -31,13 +32,11 @@ export class ArticlesService {
 
   /** For the home node: stores it and completes with no value; for another type: completes with its id; true when there is none. */
   getNewsNode(type = HOME_NODE): Promise<unknown> {
-    return new Promise((resolve) => {
-      this.http.get('user.node', { type }, (nodes: ServerRecord[] | null) => {
-        const node = Array.isArray(nodes) ? nodes[0] : undefined;
-        if (!node) resolve(true);
-        else if (type === HOME_NODE) this.storage.set('nodeStored', node['oid']).then(() => resolve(undefined));
-        else resolve(node['oid']);
-      });
+    return requestOrNever(this.http, 'get', 'user.node', { type }, (nodes: ServerRecord[] | null) => {
+      const node = Array.isArray(nodes) ? nodes[0] : undefined;
+      if (!node) return true;
+      if (type === HOME_NODE) return this.storage.set('nodeStored', node['oid']).then(() => undefined);
+      return node['oid'];
     });
   }
 
@@ -50,56 +49,35 @@ export class ArticlesService {
     for (const key of ['type', 'oidNode', 'offset'] as const) {
       if (isSet(options[key])) query[key] = options[key];
     }
-    return new Promise((resolve, reject) => {
-      this.http.get(
-        'article.list',
-        query,
-        (answer: ServerRecord | null) => {
-          pageOrNoData(answer, (item) => new Article(item, options.classroom)).then(resolve, reject);
-        },
-        reject,
-      );
-    });
+    return request(this.http, 'get', 'article.list', query, (answer) =>
+      pageOrNoData(answer, (item) => new Article(item, options.classroom)),
+    );
   }
 
   /** The course presentation at once; its body arrives later in the same object. */
   coursePresentation(nodeId: number | string): Promise<Article> {
-    return new Promise((resolve, reject) => {
-      this.http.get('article.list', { type: PRESENTATION, oidNode: nodeId }, (answer: ServerRecord | null) => {
-        const first = listItems(answer)[0];
-        if (!first) {
-          reject();
-          return;
-        }
-        const article = new Article(first);
-        this.detail(article);
-        resolve(article);
-      });
+    return requestOrNever(this.http, 'get', 'article.list', { type: PRESENTATION, oidNode: nodeId }, (answer) => {
+      const first = listItems(answer)[0];
+      if (!first) return withoutValue();
+      const article = new Article(first);
+      this.detail(article);
+      return article;
     });
   }
 
   /** Loads the detail into the given article, so every holder of it sees the body. */
   detail(article: Article): Promise<Article> {
-    return new Promise((resolve) => {
-      this.http.get(this.detailEndpoint(article.ID), {}, (record: ServerRecord | null) => {
-        article.loadDetail(record ?? {});
-        resolve(article);
-      });
+    return requestOrNever(this.http, 'get', this.detailEndpoint(article.ID), {}, (record: ServerRecord | null) => {
+      article.loadDetail(record ?? {});
+      return article;
     });
   }
 
   byId(articleId: number | string, loadDetail = true): Promise<Article> {
-    return new Promise((resolve, reject) => {
-      this.http.get(
-        this.detailEndpoint(articleId),
-        {},
-        (record: ServerRecord | null) => {
-          const article = new Article(record ?? {});
-          if (loadDetail) article.loadDetail(record ?? {});
-          resolve(article);
-        },
-        reject,
-      );
+    return request(this.http, 'get', this.detailEndpoint(articleId), {}, (record: ServerRecord | null) => {
+      const article = new Article(record ?? {});
+      if (loadDetail) article.loadDetail(record ?? {});
+      return article;
     });
   }
 
@@ -117,9 +95,7 @@ export class ArticlesService {
   }
 
   content(contentId: number | string): Promise<ServerRecord> {
-    return new Promise((resolve, reject) => {
-      this.http.get({ name: 'article.content', params: { contentId } }, {}, resolve, () => reject());
-    });
+    return request(this.http, 'get', { name: 'article.content', params: { contentId } }).catch(withoutValue);
   }
 
   /** One recommendation after the other: the next is sent only when the one before has been answered. */
@@ -131,10 +107,8 @@ export class ArticlesService {
   shareSingle(article: Article, recipient: Profile, message = ''): Promise<boolean> {
     const data: ServerRecord = { toOidUser: String(recipient.ID) };
     if (message) data['message'] = message;
-    return new Promise((resolve) => {
-      const done = () => resolve(true);
-      this.http.post({ name: 'blogs.posts.share', params: { contentId: article.contentId } }, data, done, done);
-    });
+    const done = () => true;
+    return request(this.http, 'post', { name: 'blogs.posts.share', params: { contentId: article.contentId } }, data).then(done, done);
   }
 
   private detailEndpoint(articleId: unknown) {

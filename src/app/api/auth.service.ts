@@ -7,6 +7,7 @@ import { LocalUserService } from '../services/local-user';
 import { StorageService } from '../services/storage';
 import { SystemService } from '../services/system';
 import { UtilsService } from '../services/Utils/utils.service';
+import { never, request } from './request';
 
 /** From a stored sign-in to the push token's registration. */
 export const PUSH_TOKEN_DELAY_MS = 50;
@@ -100,23 +101,14 @@ export class AuthService {
 
   /** Signs in with the session that the server issued; an empty record when that fails. */
   loginWithSession(session: string): Promise<Claims> {
-    return new Promise((resolve) => {
-      this.http.post(
-        'auth.loginSession',
-        { session, clientIdPrivate: this.appManager.privateId },
-        async (answer: SignInAnswer | null) => {
-          const claims = claimsOf(answer?.token);
-          if (!claims) {
-            resolve({});
-            return;
-          }
-          await this.storage.set('refreshToken', answer!.refreshToken ?? '');
-          this.localUser.saveLogin(null, answer!.token!, claims);
-          resolve(claims);
-        },
-        () => resolve({}),
-      );
-    });
+    const data = { session, clientIdPrivate: this.appManager.privateId };
+    return request(this.http, 'post', 'auth.loginSession', data, async (answer: SignInAnswer | null) => {
+      const claims = claimsOf(answer?.token);
+      if (!claims) return {};
+      await this.storage.set('refreshToken', answer!.refreshToken ?? '');
+      this.localUser.saveLogin(null, answer!.token!, claims);
+      return claims;
+    }).catch(() => ({}));
   }
 
   /**
@@ -144,15 +136,10 @@ export class AuthService {
       const value = options?.[option];
       if (value) data[field] = value;
     }
-    return new Promise((resolve) => {
-      this.http.post(
-        'auth.remindPassword',
-        data,
-        () => resolve(true),
-        (error: HttpError) => {
-          if (error.type() === 'user-not-found') this.utils.alert({ text: error.message ?? '' });
-        },
-      );
+    // Only an unknown user is told why; any other failure gives no answer.
+    return request(this.http, 'post', 'auth.remindPassword', data, () => true).catch((error: HttpError) => {
+      if (error.type() === 'user-not-found') this.utils.alert({ text: error.message ?? '' });
+      return never<boolean>();
     });
   }
 
@@ -165,17 +152,10 @@ export class AuthService {
   }
 
   private transform(endpoint: string, data: Record<string, string>, field: string): Promise<string> {
-    return new Promise((resolve) => {
-      this.http.post(
-        endpoint,
-        data,
-        (answer: Record<string, unknown> | null) => {
-          const value = answer?.[field];
-          resolve(typeof value === 'string' ? value : '');
-        },
-        () => resolve(''),
-      );
-    });
+    return request(this.http, 'post', endpoint, data, (answer: Record<string, unknown> | null) => {
+      const value = answer?.[field];
+      return typeof value === 'string' ? value : '';
+    }).catch(() => '');
   }
 
   private async signedIn(answer: SignInAnswer | null, credentials: LoginCredentials, callbacks: LoginCallbacks): Promise<void> {

@@ -9,6 +9,7 @@ import { Utils } from '../services/Utils/utils';
 import { HttpService } from '../services/http';
 import { ClassroomService } from './classroom.service';
 import { listItems } from './list-envelope';
+import { request, requestOrNever } from './request';
 
 /** The filters of a blog's entry list; each is sent as it is. */
 export interface EntryFilters {
@@ -32,31 +33,20 @@ export class BlogsService {
   ) {}
 
   get(classroom: Classroom, offset = 0): Promise<Blog[]> {
-    return new Promise((resolve) => {
-      this.http.get(
-        { name: 'blogs.list', params: { classroomId: classroom.ID } },
-        { offset },
-        (answer: ServerRecord | null) => resolve(listItems(answer).map((item) => new Blog(item, classroom))),
-        () => resolve([]),
-      );
-    });
+    const endpoint = { name: 'blogs.list', params: { classroomId: classroom.ID } };
+    return request(this.http, 'get', endpoint, { offset }, (answer) => listItems(answer).map((item) => new Blog(item, classroom))).catch(
+      () => [],
+    );
   }
 
   detail(blog: Blog): Promise<Blog> {
-    return new Promise((resolve) => {
-      this.http.get(
-        this.blogEndpoint(blog.classroom.ID, blog.ID),
-        {},
-        (answer: ServerRecord | null) => {
-          const detail = answer ?? {};
-          const owner = detail['owner'];
-          if (owner?.['urlPhoto']) owner['urlPhoto'] = Utils.fixUrl(owner['urlPhoto']);
-          blog.setDetail(detail);
-          resolve(blog);
-        },
-        () => resolve(blog),
-      );
-    });
+    return request(this.http, 'get', this.blogEndpoint(blog.classroom.ID, blog.ID), {}, (answer: ServerRecord | null) => {
+      const detail = answer ?? {};
+      const owner = detail['owner'];
+      if (owner?.['urlPhoto']) owner['urlPhoto'] = Utils.fixUrl(owner['urlPhoto']);
+      blog.setDetail(detail);
+      return blog;
+    }).catch(() => blog);
   }
 
   posts(blog: Blog, filters: EntryFilters = {}): Promise<BlogEntry[]> {
@@ -64,14 +54,10 @@ export class BlogsService {
     for (const key of ['startDate', 'endDate', 'oidCategory'] as const) {
       if (filters[key] !== undefined) query[key] = filters[key];
     }
-    return new Promise((resolve) => {
-      this.http.get(
-        { name: 'blogs.posts.list', params: { classroomId: blog.classroom.ID, blogId: blog.ID } },
-        query,
-        (answer: ServerRecord | null) => resolve(listItems(answer).map((item) => new BlogEntry(item, blog))),
-        () => resolve([]),
-      );
-    });
+    const endpoint = { name: 'blogs.posts.list', params: { classroomId: blog.classroom.ID, blogId: blog.ID } };
+    return request(this.http, 'get', endpoint, query, (answer) => listItems(answer).map((item) => new BlogEntry(item, blog))).catch(
+      () => [],
+    );
   }
 
   /** Shows the new state at once; the server's answer changes nothing on screen. */
@@ -97,76 +83,53 @@ export class BlogsService {
     entry.counts.recommendations += 1;
     const data: ServerRecord = { toOidUser: String(recipient.ID) };
     if (message) data['message'] = message;
-    return new Promise((resolve) => {
-      const done = () => resolve(true);
-      this.http.post({ name: 'blogs.posts.share', params: { contentId: entry.contentId } }, data, done, done);
-    });
+    const done = () => true;
+    return request(this.http, 'post', { name: 'blogs.posts.share', params: { contentId: entry.contentId } }, data).then(done, done);
   }
 
   async blogById(classroomId: number | string, blogId: number | string): Promise<Blog | undefined> {
     const classroom = await this.classrooms.byId(classroomId);
     if (!classroom) return undefined;
-    return new Promise((resolve) => {
-      this.http.get(
-        this.blogEndpoint(classroomId, blogId),
-        {},
-        (answer: ServerRecord | null) => {
-          const record = answer ?? {};
-          const blog = new Blog(record, classroom);
-          blog.setDetail(record);
-          resolve(blog);
-        },
-        () => resolve(undefined),
-      );
-    });
+    return request(this.http, 'get', this.blogEndpoint(classroomId, blogId), {}, (answer: ServerRecord | null) => {
+      const record = answer ?? {};
+      const blog = new Blog(record, classroom);
+      blog.setDetail(record);
+      return blog;
+    }).catch(() => undefined);
   }
 
   async entryById(classroomId: number | string, blogId: number | string, entryId: number | string): Promise<BlogEntry | undefined> {
     const blog = await this.blogById(classroomId, blogId);
     if (!blog) return undefined;
-    return new Promise((resolve) => {
-      this.http.get(
-        this.entryEndpoint(blog, entryId),
-        {},
-        (answer: ServerRecord | null) => resolve(new BlogEntry(answer ?? {}, blog)),
-        () => resolve(undefined),
-      );
-    });
+    return request(this.http, 'get', this.entryEndpoint(blog, entryId), {}, (answer) => new BlogEntry(answer ?? {}, blog)).catch(
+      () => undefined,
+    );
   }
 
   /** Tells the server the entry was opened; the list already holds all of it. */
   entryDetail(entry: BlogEntry): Promise<BlogEntry> {
-    return new Promise((resolve) => {
-      const done = () => resolve(entry);
-      this.http.get(this.entryEndpoint(entry.blog, entry.ID), {}, done, done);
-    });
+    const done = () => entry;
+    return request(this.http, 'get', this.entryEndpoint(entry.blog, entry.ID)).then(done, done);
   }
 
   /** Never completes when the request fails: the central error policy alone answers then. */
   getComments(entry: BlogEntry, offset = 0): Promise<Comment[]> {
-    return new Promise((resolve) => {
-      this.http.get(this.commentsEndpoint(entry), { offset }, (answer: ServerRecord | null) =>
-        resolve(listItems(answer).map((item) => new Comment(item, entry))),
-      );
-    });
+    return requestOrNever(this.http, 'get', this.commentsEndpoint(entry), { offset }, (answer) =>
+      listItems(answer).map((item) => new Comment(item, entry)),
+    );
   }
 
   /** Completes with the server's answer; fails with the error when the request fails, so the text is not lost. */
   comment(entry: BlogEntry, text: string): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      this.http.post(this.commentsEndpoint(entry), { text }, resolve, reject);
-    });
+    return request(this.http, 'post', this.commentsEndpoint(entry), { text });
   }
 
   deleteComment(comment: Comment): Promise<boolean> {
-    return new Promise((resolve) => {
-      this.http.delete(
-        { name: 'blogs.comments.detail', params: { contentId: comment.entry.contentId, commentId: comment.ID } },
-        {},
-        () => resolve(true),
-        () => resolve(false),
-      );
-    });
+    const endpoint = { name: 'blogs.comments.detail', params: { contentId: comment.entry.contentId, commentId: comment.ID } };
+    return request(this.http, 'delete', endpoint).then(
+      () => true,
+      () => false,
+    );
   }
 
   private blogEndpoint(classroomId: unknown, blogId: unknown) {

@@ -3,6 +3,7 @@ import { ServerRecord } from '../models/base';
 import { Certificate } from '../models/certificate';
 import { HttpService } from '../services/http';
 import { listItems } from './list-envelope';
+import { request, requestOrNever } from './request';
 
 @Injectable({ providedIn: 'root' })
 export class CertificateService {
@@ -10,22 +11,21 @@ export class CertificateService {
 
   /** The user's certificates at an offset; an empty page is an empty list; fails with the `HttpError` when the request fails. */
   get(options?: { offset?: number }): Promise<Certificate[]> {
-    return new Promise((resolve, reject) => {
-      this.http.get(
-        'certificates.list',
-        { offset: options?.offset ?? 0 },
-        (answer: ServerRecord) => resolve(listItems(answer).map((item) => new Certificate(item))),
-        reject,
-      );
-    });
+    return request(this.http, 'get', 'certificates.list', { offset: options?.offset ?? 0 }, (answer) =>
+      listItems(answer).map((item) => new Certificate(item)),
+    );
   }
 
   detail(certificate: Certificate): Promise<Certificate> {
-    return new Promise((resolve) => {
-      this.http.get({ name: 'certificates.detail', params: { certId: certificate.ID } }, {}, (answer: ServerRecord) => {
+    return requestOrNever(
+      this.http,
+      'get',
+      { name: 'certificates.detail', params: { certId: certificate.ID } },
+      {},
+      (answer: ServerRecord) => {
         certificate.setDetail(answer ?? {});
-        resolve(certificate);
-      });
-    });
+        return certificate;
+      },
+    );
   }
 }

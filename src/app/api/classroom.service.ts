@@ -11,6 +11,7 @@ import { TranslateService } from '../services/translate';
 import { ArticlesService } from './articles.service';
 import { hasNoFields } from '../services/Utils/values';
 import { listItems, pageOrNoData } from './list-envelope';
+import { request, requestOrNever } from './request';
 
 /** The server's page size of a group's library, which it pages by page number. */
 export const LIBRARY_PAGE_SIZE = 10;
@@ -42,89 +43,61 @@ export class ClassroomService {
    * empty page, and with the `HttpError` when the request fails, so a list can stop waiting and be refreshed.
    */
   get(params?: ClassroomListParams): Promise<Classroom[]> {
-    return new Promise((resolve, reject) => {
-      this.http.get(
-        'classrooms.list',
-        { ...params },
-        (answer: ServerRecord) => pageOrNoData(answer, (item) => new Classroom(item)).then(resolve, reject),
-        reject,
-      );
-    });
+    return request(this.http, 'get', 'classrooms.list', { ...params }, (answer) => pageOrNoData(answer, (item) => new Classroom(item)));
   }
 
   byId(classroomId: number | string): Promise<Classroom | null> {
-    return new Promise((resolve) => {
-      this.http.get(
-        { name: 'classrooms.detail', params: { classroomId } },
-        {},
-        (answer: ServerRecord) => {
-          const classroom = new Classroom(answer);
-          classroom.loadDetail(answer, this.mapsPlaceUrl);
-          this.loadClassroomCourse(classroom).then(resolve);
-        },
-        () => resolve(null),
-      );
-    });
+    return request<Classroom | null>(
+      this.http,
+      'get',
+      { name: 'classrooms.detail', params: { classroomId } },
+      {},
+      (answer: ServerRecord) => {
+        const classroom = new Classroom(answer);
+        classroom.loadDetail(answer, this.mapsPlaceUrl);
+        return this.loadClassroomCourse(classroom);
+      },
+    ).catch(() => null);
   }
 
   /** Fills the classroom in place: detail, then course card and presentation, also when the detail fails. */
   detail(classroom: Classroom): Promise<Classroom> {
-    return new Promise((resolve) => {
-      const goOn = () => this.loadClassroomCourse(classroom).then(resolve);
-      this.http.get(
-        { name: 'classrooms.detail', params: { classroomId: classroom.ID } },
-        {},
-        (answer: ServerRecord) => {
-          classroom.loadDetail(answer, this.mapsPlaceUrl);
-          goOn();
-        },
-        goOn,
-      );
-    });
+    const goOn = () => this.loadClassroomCourse(classroom);
+    return request(this.http, 'get', { name: 'classrooms.detail', params: { classroomId: classroom.ID } }, {}, (answer: ServerRecord) =>
+      classroom.loadDetail(answer, this.mapsPlaceUrl),
+    ).then(goOn, goOn);
   }
 
   loadClassroomCourse(classroom: Classroom): Promise<Classroom> {
-    return new Promise((resolve) => {
-      this.http.get({ name: 'classrooms.course.detail', params: { courseId: classroom.course.ID } }, {}, (answer: ServerRecord) => {
-        if (!hasNoFields(answer)) classroom.generateCourse(answer, this.translate);
-        if (!classroom.node) return resolve(classroom);
-        this.articles.coursePresentation(classroom.node).then(
-          (presentation: Article) => {
-            classroom.presentation = presentation;
-            resolve(classroom);
-          },
-          () => resolve(classroom),
-        );
-      });
+    const endpoint = { name: 'classrooms.course.detail', params: { courseId: classroom.course.ID } };
+    return requestOrNever(this.http, 'get', endpoint, {}, (answer: ServerRecord) => {
+      if (!hasNoFields(answer)) classroom.generateCourse(answer, this.translate);
+      if (!classroom.node) return classroom;
+      return this.articles.coursePresentation(classroom.node).then(
+        (presentation: Article) => {
+          classroom.presentation = presentation;
+          return classroom;
+        },
+        () => classroom,
+      );
     });
   }
 
   getActivities(classroomId: number | string, raw?: false): Promise<Activity[]>;
   getActivities(classroomId: number | string, raw: true): Promise<ServerRecord[]>;
   getActivities(classroomId: number | string, raw = false): Promise<Activity[] | ServerRecord[]> {
-    return new Promise((resolve) => {
-      this.http.get(
-        { name: 'classrooms.activity.list', params: { classroomId } },
-        {},
-        (answer: ServerRecord) => {
-          const items: ServerRecord[] = answer?.['activities'] ?? [];
-          resolve(raw ? items : items.map((item) => new Activity(item)));
-        },
-        () => resolve([]),
-      );
-    });
+    return request(this.http, 'get', { name: 'classrooms.activity.list', params: { classroomId } }, {}, (answer: ServerRecord) => {
+      const items: ServerRecord[] = answer?.['activities'] ?? [];
+      return raw ? items : items.map((item) => new Activity(item));
+    }).catch(() => []);
   }
 
   /** Classmates or teachers, by `type` "participants" or "teachers". */
   participants(classroomId: number | string, options: { type: string; offset: number }): Promise<Profile[]> {
-    return new Promise((resolve) => {
-      this.http.get(
-        { name: 'classrooms.' + options.type, params: { classroomId } },
-        { offset: options.offset },
-        (answer: ServerRecord) => resolve(listItems(answer).map((user) => new Profile(user))),
-        () => resolve([]),
-      );
-    });
+    const endpoint = { name: 'classrooms.' + options.type, params: { classroomId } };
+    return request(this.http, 'get', endpoint, { offset: options.offset }, (answer) =>
+      listItems(answer).map((user) => new Profile(user)),
+    ).catch(() => []);
   }
 
   /** Downloads the classroom's joining instructions; the download reports its own failure. */
@@ -143,13 +116,9 @@ export class ClassroomService {
   }
 
   getLibrary(classroom: Classroom, offset = 0): Promise<Material[]> {
-    return new Promise((resolve) => {
-      this.http.get(
-        { name: 'classrooms.library', params: { classroomId: classroom.ID } },
-        { page: libraryPage(offset) },
-        (answer: ServerRecord) => resolve(listItems(answer).map((item) => Material.fromLibraryItem(item))),
-        () => resolve([]),
-      );
-    });
+    const endpoint = { name: 'classrooms.library', params: { classroomId: classroom.ID } };
+    return request(this.http, 'get', endpoint, { page: libraryPage(offset) }, (answer) =>
+      listItems(answer).map((item) => Material.fromLibraryItem(item)),
+    ).catch(() => []);
   }
 }

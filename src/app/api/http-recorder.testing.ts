@@ -31,6 +31,7 @@ export function httpRecorder() {
     oneTimeToken: null as string | null,
     get: vi.fn(record('get')),
     post: vi.fn(record('post')),
+    put: vi.fn(record('put')),
     patch: vi.fn(record('patch')),
     delete: vi.fn(record('delete')),
     isLogged: vi.fn(() => Promise.resolve(true as const)),

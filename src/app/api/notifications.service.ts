@@ -6,6 +6,7 @@ import { ListenerService } from '../services/listener';
 import { TranslateService } from '../services/translate';
 import { ERROR_TOAST_DURATION, UtilsService } from '../services/Utils/utils.service';
 import { pageOrNoData } from './list-envelope';
+import { request, requestOrNever, withoutValue } from './request';
 
 /** One page of unread notifications is what the badges count. */
 export const UNREAD_PAGE_SIZE = 90;
@@ -59,56 +60,32 @@ export class NotificationsService {
    * `HttpError` when the request fails, so a list can stop waiting and be refreshed.
    */
   get(params: NotificationQuery = {}): Promise<Notification[]> {
-    return new Promise((resolve, reject) => {
-      this.http.get(
-        LIST,
-        { ...params },
-        (answer: ServerRecord) => {
-          pageOrNoData(answer, (record) => new Notification(record)).then(resolve, reject);
-        },
-        reject,
-      );
-    });
+    return request(this.http, 'get', LIST, { ...params }, (answer) => pageOrNoData(answer, (record) => new Notification(record)));
   }
 
   delete(notificationId: number | string | undefined): Promise<boolean> {
-    return new Promise((resolve) => {
-      this.http.delete(
-        { name: DETAIL, params: { notificationId } },
-        {},
-        () => resolve(true),
-        () => resolve(true),
-      );
-    });
+    const done = () => true;
+    return request(this.http, 'delete', { name: DETAIL, params: { notificationId } }).then(done, done);
   }
 
   /** Loads the detail into the same model, which the server then counts as read. */
   detail(notification: Notification): Promise<Notification> {
-    return new Promise((resolve, reject) => {
-      this.http.get(
-        { name: DETAIL, params: { notificationId: notification.ID } },
-        {},
-        (answer: ServerRecord) => {
-          notification.setDetail(answer ?? {});
-          notification.seen = true;
-          resolve(notification);
-        },
-        (error: HttpError) => {
-          if (error?.type() === NOT_ACCESSIBLE && error.message) this.utils.toast(error.message, ERROR_TOAST_DURATION);
-          reject();
-        },
-      );
+    return request(this.http, 'get', { name: DETAIL, params: { notificationId: notification.ID } }, {}, (answer: ServerRecord) => {
+      notification.setDetail(answer ?? {});
+      notification.seen = true;
+      return notification;
+    }).catch((error: HttpError) => {
+      if (error?.type() === NOT_ACCESSIBLE && error.message) this.utils.toast(error.message, ERROR_TOAST_DURATION);
+      return withoutValue();
     });
   }
 
   /** A new model of one notification; never completes when it cannot be loaded. */
   byId(notificationId: number | string): Promise<Notification> {
-    return new Promise((resolve) => {
-      this.http.get({ name: DETAIL, params: { notificationId } }, {}, (answer: ServerRecord) => {
-        const notification = new Notification(answer ?? {});
-        notification.setDetail(answer ?? {});
-        resolve(notification);
-      });
+    return requestOrNever(this.http, 'get', { name: DETAIL, params: { notificationId } }, {}, (answer: ServerRecord) => {
+      const notification = new Notification(answer ?? {});
+      notification.setDetail(answer ?? {});
+      return notification;
     });
   }
 

@@ -5,6 +5,7 @@ import { Level } from '../models/level';
 import { QP } from '../models/qp';
 import { HttpService } from '../services/http';
 import { listItems, pageOrNoData } from './list-envelope';
+import { never, request, requestOrNever, withoutValue } from './request';
 
 @Injectable({ providedIn: 'root' })
 export class QPService {
@@ -12,80 +13,51 @@ export class QPService {
 
   /** The user's paths of a type at an offset; fails with the empty state on an empty page, with the `HttpError` when the request fails. */
   get(params?: { type?: string; offset?: number }): Promise<QP[]> {
-    return new Promise((resolve, reject) => {
-      this.http.get(
-        'qps.list',
-        { ...params },
-        (answer: ServerRecord) => pageOrNoData(answer, (item) => new QP(item)).then(resolve, reject),
-        reject,
-      );
-    });
+    return request(this.http, 'get', 'qps.list', { ...params }, (answer) => pageOrNoData(answer, (item) => new QP(item)));
   }
 
   /** The path enrolment with this historic id; never settles when there is none. */
   getHistoric(historicId: number | string): Promise<QP> {
-    return new Promise((resolve, reject) => {
-      this.http.get(
-        'qps.list',
-        { oidHistoric: historicId },
-        (answer: ServerRecord) => {
-          const first = listItems(answer)[0];
-          if (first) resolve(new QP(first));
-        },
-        () => reject(),
-      );
-    });
+    return request(this.http, 'get', 'qps.list', { oidHistoric: historicId }, (answer) => {
+      const first = listItems(answer)[0];
+      return first ? new QP(first) : never<QP>();
+    }).catch(withoutValue);
   }
 
   detail(qp: QP): Promise<QP> {
-    return new Promise((resolve, reject) => {
-      this.http.get(
-        { name: 'qps.detail', params: { qpId: qp.ID } },
-        {},
-        (answer: ServerRecord) => {
-          qp.loadDetail(answer ?? {});
-          resolve(qp);
-        },
-        () => reject(),
-      );
-    });
+    return request(this.http, 'get', { name: 'qps.detail', params: { qpId: qp.ID } }, {}, (answer: ServerRecord) => {
+      qp.loadDetail(answer ?? {});
+      return qp;
+    }).catch(withoutValue);
   }
 
   levels(qpId: number | string, offset = 0): Promise<Level[]> {
-    return new Promise((resolve) => {
-      this.http.get(
-        { name: 'qps.levels.list', params: { qpId } },
-        { offset },
-        (answer: ServerRecord) => resolve(listItems(answer).map((item) => new Level(item))),
-        () => resolve([]),
-      );
-    });
+    return request(this.http, 'get', { name: 'qps.levels.list', params: { qpId } }, { offset }, (answer) =>
+      listItems(answer).map((item) => new Level(item)),
+    ).catch(() => []);
   }
 
   /** A page of the level's courses, which also become the level's courses; fails with the `HttpError` when the request fails. */
   levelCourses(options: { qpId: number | string; level: Level; offset?: number }): Promise<Classroom[]> {
     const { qpId, level, offset = 0 } = options;
-    return new Promise((resolve, reject) => {
-      this.http.get(
-        { name: 'qps.levels.courses', params: { qpId, levelId: level.ID } },
-        { offset },
-        (answer: ServerRecord) => {
-          const courses = listItems(answer).map((item) => new Classroom(item));
-          level.setCourses(courses);
-          resolve(courses);
-        },
-        reject,
-      );
+    return request(this.http, 'get', { name: 'qps.levels.courses', params: { qpId, levelId: level.ID } }, { offset }, (answer) => {
+      const courses = listItems(answer).map((item) => new Classroom(item));
+      level.setCourses(courses);
+      return courses;
     });
   }
 
   levelDetail(options: { qpId: number | string; level: Level }): Promise<Level> {
     const { qpId, level } = options;
-    return new Promise((resolve) => {
-      this.http.get({ name: 'qps.levels.detail', params: { qpId, levelId: level.ID } }, {}, (answer: ServerRecord) => {
+    return requestOrNever(
+      this.http,
+      'get',
+      { name: 'qps.levels.detail', params: { qpId, levelId: level.ID } },
+      {},
+      (answer: ServerRecord) => {
         level.setDetail({ total: answer?.['numCourses'] ?? 0, finished: answer?.['numPassedCourses'] ?? 0 });
-        resolve(level);
-      });
-    });
+        return level;
+      },
+    );
   }
 }

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { ServerRecord } from '../models/base';
 import { AppManagerService } from '../services/app-manager';
 import { HttpError, HttpService } from '../services/http';
+import { request } from './request';
 
 const QR_PATH = 'api/v1/qrcodes';
 
@@ -35,14 +36,10 @@ export class QRService {
   registerQr(address: string): Promise<QRAnswer> {
     const target = this.platformQrAddress(address);
     if (!target) return Promise.reject();
-    return new Promise((resolve, reject) => {
-      this.http.post(
-        target,
-        { key: this.appManager.QR },
-        (answer: ServerRecord | null) => resolve(answer ?? {}),
-        (error: HttpError) => reject(error?.logo ? error : undefined),
-      );
-    });
+    // Only a refusal the reader can show (one with a logo) is handed on.
+    return request(this.http, 'post', target, { key: this.appManager.QR }, (answer: ServerRecord | null) => answer ?? {}).catch(
+      (error: HttpError) => Promise.reject(error?.logo ? error : undefined),
+    );
   }
 
   /** The parsed address when it is the platform's origin, under its API address, on a QR path; else null. */

@@ -10,6 +10,7 @@ import { SystemService } from '../services/system';
 import { TranslateService } from '../services/translate';
 import { UtilsService } from '../services/Utils/utils.service';
 import { ClassroomService } from './classroom.service';
+import { request, withoutValue } from './request';
 
 export const VIDEO_PAGE = 'video-player';
 const PDF_EXTENSION = '.pdf';
@@ -165,9 +166,7 @@ export class TrackingService {
 
   /** The material's launch data; fails with no value when it cannot be read. */
   getMaterialData(materialId: number | string): Promise<ServerRecord> {
-    return new Promise((resolve, reject) => {
-      this.http.get({ name: 'classrooms.activity.material', params: { materialId } }, {}, resolve, () => reject());
-    });
+    return request(this.http, 'get', { name: 'classrooms.activity.material', params: { materialId } }).catch(withoutValue);
   }
 
   private async openInFrame(content: Material, close: () => void): Promise<void> {

@@ -10,6 +10,7 @@ import { Utils } from '../services/Utils/utils';
 import { ArticlesService } from './articles.service';
 import { AuthService } from './auth.service';
 import { isSet } from '../services/Utils/values';
+import { requestOrNever } from './request';
 
 export interface ProfileRequest {
   /** None or 0: the signed-in user. */
@@ -95,9 +96,7 @@ export class UserService {
   /** Sent with the token held out of the store while the policy waits, since the store has none. */
   acceptGDPR(policyId: number | string): Promise<boolean> {
     this.http.oneTimeToken = this.localUser.retainedToken;
-    return new Promise((resolve) => {
-      this.http.post({ name: 'gdpr.detail', params: { gdprId: policyId } }, {}, () => resolve(true));
-    });
+    return requestOrNever(this.http, 'post', { name: 'gdpr.detail', params: { gdprId: policyId } }, {}, () => true);
   }
 
   editProfile(changes: ProfileChanges, onSaved?: () => void, onError?: (error: HttpError) => void): void {

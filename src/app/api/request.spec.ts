@@ -1,0 +1,84 @@
+import { HttpError } from '../services/http';
+import { httpRecorder, HttpRecorder, settle } from './http-recorder.testing';
+import { never, request, requestOrNever, withoutValue } from './request';
+
+/** Where a result stands once the answers have run. */
+type Outcome = { value?: unknown; rejected?: unknown } | 'pending';
+
+async function outcome(result: Promise<unknown>): Promise<Outcome> {
+  let state = 'pending' as Outcome;
+  result.then(
+    (value) => (state = { value }),
+    (rejected) => (state = { rejected }),
+  );
+  await settle();
+  return state;
+}
+
+describe('asking the platform', () => {
+  let http: HttpRecorder;
+  beforeEach(() => (http = httpRecorder()));
+
+  it.each(['get', 'post', 'put', 'patch', 'delete'] as const)('%s sends the endpoint and data as given', (method) => {
+    request(http.service, method, { name: 'blogs.detail', params: { blogId: 7 } }, { offset: 3 });
+    expect(http.calls.map((c) => [c.method, c.endpoint, c.data])).toEqual([
+      [method, { name: 'blogs.detail', params: { blogId: 7 } }, { offset: 3 }],
+    ]);
+  });
+
+  it('sends an empty data record when none is given', () => {
+    request(http.service, 'get', 'app.about');
+    expect(http.only('app.about').data).toEqual({});
+  });
+
+  describe('request', () => {
+    it('completes with the answer, through the mapping when there is one', async () => {
+      const plain = request(http.service, 'get', 'app.about');
+      const mapped = request(http.service, 'get', 'app.howto', {}, (answer) => answer.body.length);
+      http.only('app.about').succeed({ version: '3' });
+      http.only('app.howto').succeed({ body: 'four' });
+      expect(await outcome(plain)).toEqual({ value: { version: '3' } });
+      expect(await outcome(mapped)).toEqual({ value: 4 });
+    });
+
+    it('fails with the HttpError of a failed request', async () => {
+      const result = request(http.service, 'get', 'app.about');
+      expect(http.only('app.about').hasError).toBe(true);
+      http.only('app.about').fail(500, { errorCode: 9, errorMessage: ['Broken'] });
+      const state = await outcome(result);
+      expect(state).toEqual({ rejected: expect.any(HttpError) });
+      expect((state as { rejected: HttpError }).rejected).toMatchObject({ status: 500, code: 9, message: 'Broken' });
+    });
+
+    it('a mapping that fails is the result, and a mapping that throws is thrown into the answer callback', async () => {
+      const refused = request(http.service, 'get', 'app.about', {}, () => Promise.reject('empty'));
+      http.only('app.about').succeed({});
+      expect(await outcome(refused)).toEqual({ rejected: 'empty' });
+
+      request(http.service, 'get', 'app.howto', {}, () => {
+        throw new Error('bad record');
+      });
+      expect(() => http.only('app.howto').succeed({})).toThrow('bad record');
+    });
+  });
+
+  describe('requestOrNever', () => {
+    it('completes with the mapped answer', async () => {
+      const result = requestOrNever(http.service, 'post', 'gdpr.detail', {}, () => true);
+      http.only('gdpr.detail').succeed({});
+      expect(await outcome(result)).toEqual({ value: true });
+    });
+
+    it('leaves a failure to the central policy: no error callback, and no completion', async () => {
+      const result = requestOrNever(http.service, 'get', 'app.howto');
+      expect(http.only('app.howto').hasError).toBe(false);
+      http.only('app.howto').fail(500);
+      expect(await outcome(result)).toBe('pending');
+    });
+  });
+
+  it('never() stays pending and withoutValue() fails with no value', async () => {
+    expect(await outcome(never())).toBe('pending');
+    expect(await outcome(withoutValue())).toEqual({ rejected: undefined });
+  });
+});

@@ -1,0 +1,37 @@
+import type { EndpointRef, HttpService, Method } from '../services/http';
+
+type Data = Record<string, unknown>;
+type Mapping<T> = (answer: any) => T | PromiseLike<T>;
+
+/** Asks once with `method`; completes with the answer, through `map` when one is given. */
+type Ask = <T = any>(http: HttpService, method: Method, endpoint: EndpointRef, data?: Data, map?: Mapping<T>) => Promise<T>;
+
+/**
+ * `map` runs inside the answer's callback, so the HTTP service treats a mapping that throws as
+ * it treats any failing success callback.
+ */
+const asker =
+  (onFailure: 'fail' | 'never'): Ask =>
+  (http, method, endpoint, data = {}, map = (answer) => answer) =>
+    new Promise((resolve, reject) =>
+      http[method](endpoint, data, (answer) => resolve(map(answer)), onFailure === 'fail' ? reject : undefined),
+    );
+
+/** One request to the platform; a failed request fails the result with its `HttpError`. */
+export const request: Ask = asker('fail');
+
+/**
+ * One request to the platform whose failure gives no answer: it carries no error callback, so
+ * the central error policy alone tells the user, and the result never completes.
+ */
+export const requestOrNever: Ask = asker('never');
+
+/** A result that never completes, for an answer that gives the caller nothing to go on. */
+export function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+/** Fails with no value: for results whose callers are told only that the request failed. */
+export function withoutValue(): Promise<never> {
+  return Promise.reject();
+}
