@@ -1,5 +1,5 @@
 import { BaseObject, ServerRecord } from './base';
-import type { DisplayLabel } from './classroom';
+import type { DisplayLabel } from './display';
 import { Time } from './time';
 
 /** A source that granted a certificate: a qualification path or a course, with its diploma. */

@@ -1,25 +1,10 @@
-import { Utils } from '../services/Utils/utils';
 import { Article } from './article';
 import { BaseObject, isFlag, ServerRecord } from './base';
 import { Certificate } from './certificate';
-import { isSafeName } from '../services/Utils/values';
+import { absolute, DisplayLabel, statusLabel } from './display';
 
 /** Country prefix for venue phones written without one. */
 const DEFAULT_PHONE_PREFIX = '+34';
-
-/** A status label: a translation key or a server text, and the style properties drawn over the grey box. */
-export interface DisplayLabel {
-  text: string;
-  style?: Record<string, string>;
-}
-
-/** The label of a historic classroom or path: its status, on the theme colour of that status. */
-export function statusLabel(status: string): DisplayLabel {
-  const label: DisplayLabel = { text: 'components.course-card.' + status };
-  // Only a plain status word may name a theme colour variable; anything else gets no style.
-  if (isSafeName(status)) label.style = { background: `var(--nuvello-${status}-color)` };
-  return label;
-}
 
 /** What the course card needs of the translation service. */
 export interface Translator {
@@ -79,11 +64,6 @@ const COURSE_TEXTS: [field: string, title: string][] = [
   ['description', 'generic.description'],
   ['objectives', 'pages.qp-detail.objectives'],
 ];
-
-/** An image address made absolute; no image stays no image rather than becoming the server's root. */
-export function absolute(image: string): string {
-  return image ? Utils.fixUrl(image) : image;
-}
 
 function nonZero(value: unknown): boolean {
   return !!value && Number(value) !== 0;

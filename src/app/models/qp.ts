@@ -1,6 +1,6 @@
 import { BaseObject, ServerRecord } from './base';
 import { Certificate } from './certificate';
-import { absolute, DisplayLabel, statusLabel } from './classroom';
+import { absolute, DisplayLabel, statusLabel } from './display';
 
 export interface QPDisplays {
   progress: boolean;

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import type { DisplayLabel } from '../../models/classroom';
+import type { DisplayLabel } from '../../models/display';
 import { TranslateService } from '../../services/translate';
 
 /** Any model that carries a precomputed status label. */
