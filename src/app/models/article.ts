@@ -1,6 +1,5 @@
 import { Utils } from '../services/Utils/utils';
 import { BaseObject, isFlag, ServerRecord } from './base';
-import type { Classroom } from './classroom';
 
 /** A document attached to an article. */
 export interface Attachment {
@@ -20,14 +19,15 @@ export class Article extends BaseObject {
   likeCount = 0;
   attachments: Attachment[] = [];
   author?: string;
-  classroom?: Classroom;
+  /** The group whose news this is; held for the pages, never read here. */
+  classroom?: BaseObject;
   /** The article as a content of the platform: likes and recommendations address it by this id. */
   contentId = 0;
   description = '';
   link = '';
   body?: string;
 
-  constructor(record: ServerRecord, classroom?: Classroom) {
+  constructor(record: ServerRecord, classroom?: BaseObject) {
     super(record);
     this.liked = isFlag(record['like']);
     this.likeCount = Number(record['likeCount']) || 0;

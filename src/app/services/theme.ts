@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { DomController } from '@ionic/angular/dom-controller';
 import { AppManagerService } from './app-manager';
 import { Utils } from './Utils/utils';
-import type { TranslateService } from './translate';
 import { isRecord, isSafeName } from './Utils/values';
 
 /** A theme file: the brand applied before this one and the theme variables it sets. */
@@ -21,6 +20,11 @@ export function isBrandName(name: unknown): name is string {
   return isSafeName(name);
 }
 
+/** What the theme asks of the translation service, which hands itself in with `setTranslator`. */
+export interface ThemeTranslations {
+  useThemeTranslations(theme: string): void;
+}
+
 /** Applies a brand: its colours and font on the document root, its configuration overlays, its texts and its header logo. */
 @Injectable({ providedIn: 'root' })
 export class ThemeService {
@@ -28,7 +32,7 @@ export class ThemeService {
   currentTheme: ThemeRecord = {};
   initialized = false;
   appicon = '';
-  translator?: TranslateService;
+  translator?: ThemeTranslations;
 
   constructor(
     private appManager: AppManagerService,
@@ -43,7 +47,7 @@ export class ThemeService {
     return Promise.resolve(true);
   }
 
-  setTranslator(tr: TranslateService): void {
+  setTranslator(tr: ThemeTranslations): void {
     this.translator = tr;
     this.setTheme(this.appManager.app);
     // The client's theme stands in until a guard or the sign-in applies the user's brand.

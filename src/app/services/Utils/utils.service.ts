@@ -6,12 +6,9 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Time } from '../../models/time';
 import { CalendarEventOptions, HeaderSet, NUVELLO_NATIVE, NuvelloNativePlugin } from '../../native-bridge';
 import { isWebAddress, sameOrigin } from '../../native-bridge/web-address';
-import type { AppManagerService } from '../app-manager';
-import type { HttpService } from '../http';
-import type { LocalUserService } from '../local-user';
 import { StorageService } from '../storage';
-import type { TranslateService } from '../translate';
 import { Utils } from './utils';
+import { isBlank } from './values';
 
 export const LOADING_LIFE = 20000;
 export const TOAST_DURATION = 2000;
@@ -62,14 +59,32 @@ export interface CalendarRequest {
   end?: Date;
 }
 
+/** What is read here of the translation service, and what the configuration service reads of it through here. */
+export interface TextSource {
+  currentLanguage?: string;
+  translate(key: string): string;
+  LoadTranslations(language: string | null | undefined): void;
+}
+
+/** What is read here of the HTTP service: the header set for the platform's own pages. */
+export interface HeaderSource {
+  headers(onLoad: (headers: HeaderSet) => void): void;
+}
+
+/** What is read here of the configuration service. */
+export interface PlatformAddress {
+  readonly baseUrl: string;
+}
+
 /** Every message to the user goes through here: overlay, alerts, questions and toasts. */
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
   // Services that use this one hand themselves in when they are created.
-  translate?: TranslateService;
-  httpClient?: HttpService;
-  appManager?: AppManagerService;
-  localUser?: LocalUserService;
+  translate?: TextSource;
+  httpClient?: HeaderSource;
+  appManager?: PlatformAddress;
+  /** Handed in by the session service like the others; nothing here reads it. */
+  localUser?: object;
 
   private currentToast?: HTMLIonToastElement;
   private currentLoading?: Overlay;
@@ -88,7 +103,7 @@ export class UtilsService {
   async fixURL(url: string): Promise<string> {
     const full = Utils.fixUrl(url);
     const userId = await this.storage.get('userId').catch(() => null);
-    if (userId === null || userId === undefined || userId === '') return full;
+    if (isBlank(userId)) return full;
     return full.replace(':userId', () => String(userId));
   }
 

@@ -26,7 +26,7 @@ export interface PlayerScript {
 
 export const PLAYER_SCRIPT = new InjectionToken<PlayerScript>('PlayerScript', {
   providedIn: 'root',
-  factory: () => hostedPlayer,
+  factory: (): PlayerScript => hostedPlayer,
 });
 
 /** The ids become part of the player script's address, so only plain ids get that far. */

@@ -10,7 +10,8 @@ import { HttpError } from '../../../services/http';
 import { Action, ListenerService } from '../../../services/listener';
 import { StorageService } from '../../../services/storage';
 import { TranslateService } from '../../../services/translate';
-import { WidgetEntry, WidgetMetadata, WidgetSwitch } from './widgets/widget-switch/widget-switch.component';
+import type { WidgetMetadata } from './widgets/widget-metadata';
+import { WidgetEntry, WidgetSwitch } from './widgets/widget-switch/widget-switch.component';
 import { isRecord } from '../../../services/Utils/values';
 
 export const MY_TRAINING_TAB = 'my-training';

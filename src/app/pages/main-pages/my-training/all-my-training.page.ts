@@ -2,10 +2,7 @@ import { Component } from '@angular/core';
 import { Tab } from '../../../components/gradient-tabbar/gradient-tabbar.component';
 import { AppManagerService } from '../../../services/app-manager';
 import { Action, ListenerService } from '../../../services/listener';
-import { completePull, PullEvent, TrainingPageComponent } from './training-page/training-page.component';
-
-export const SEGMENTS = ['current', 'planned', 'historic'] as const;
-export type Segment = (typeof SEGMENTS)[number];
+import { completePull, PullEvent, Segment, SEGMENTS, TrainingPageComponent } from './training-page/training-page.component';
 
 /** Selected: its component is being made; a segment component once it has registered. */
 type SegmentState = 'selected' | TrainingPageComponent | undefined;

@@ -1,4 +1,4 @@
-import type { Classroom } from '../../../models/classroom';
+import type { BaseObject } from '../../../models/base';
 import type { Profile } from '../../../models/profile';
 import { NavService } from '../../../services/Routing/nav.service';
 
@@ -12,7 +12,8 @@ export interface ShareResult {
 
 export interface ShareRequest {
   title: string;
-  classroom: Classroom;
+  /** The group whose participants are offered as recipients. */
+  classroom: BaseObject;
   /** Sends the recommendations; the share page neither waits for it nor reads its result. */
   onSave: (result: ShareResult) => unknown;
 }

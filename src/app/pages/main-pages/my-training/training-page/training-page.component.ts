@@ -10,7 +10,14 @@ import { QP } from '../../../../models/qp';
 import { AppManagerService } from '../../../../services/app-manager';
 import { HttpError } from '../../../../services/http';
 import { TranslateService } from '../../../../services/translate';
-import type { AllMyTrainingPage, Segment } from '../all-my-training.page';
+
+export const SEGMENTS = ['current', 'planned', 'historic'] as const;
+export type Segment = (typeof SEGMENTS)[number];
+
+/** What a segment tells the page that holds it, once it is created. */
+export interface SegmentHost {
+  setTabPage(id: Segment, segment: TrainingPageComponent): void;
+}
 
 /** A segment's inputs are set by then, so it registers and loads after this delay. */
 export const SEGMENT_START_DELAY = 50;
@@ -32,7 +39,7 @@ export function completePull(event?: PullEvent | null): void {
   standalone: false,
 })
 export class TrainingPageComponent implements OnInit, OnDestroy {
-  @Input() page?: AllMyTrainingPage;
+  @Input() page?: SegmentHost;
   @Input() type: Segment = 'current';
 
   classrooms: Classroom[] | null = null;

@@ -8,7 +8,7 @@ import { HttpError } from '../../../../../services/http';
 import { Action, ListenerService } from '../../../../../services/listener';
 import { TranslateService } from '../../../../../services/translate';
 import { UtilsService } from '../../../../../services/Utils/utils.service';
-import type { WidgetMetadata } from '../widget-switch/widget-switch.component';
+import type { WidgetMetadata } from '../widget-metadata';
 
 export const DEFAULT_LINKEDIN_NODE_TYPE = 'linkedin_home';
 /** Negative, so that the neighbouring posts peek in at the sides. */

@@ -4,7 +4,7 @@ import { Notification } from '../../../../../models/notification';
 import { Action, ListenerService } from '../../../../../services/listener';
 import { NavService } from '../../../../../services/Routing/nav.service';
 import { TranslateService } from '../../../../../services/translate';
-import type { WidgetMetadata } from '../widget-switch/widget-switch.component';
+import type { WidgetMetadata } from '../widget-metadata';
 
 /** The latest and the one before it: enough to stand in while the latest may be deleted. */
 export const LAST_NOTIFICATIONS_PAGE_SIZE = 2;

@@ -1,17 +1,11 @@
 import { Component, Input, ViewChild } from '@angular/core';
 import { LinkedinWidget } from '../linkedin-widget/linkedin-widget.component';
 import { NotificationWidget } from '../notification-widget/notification-widget.component';
+import type { WidgetMetadata } from '../widget-metadata';
 
 /** A widget's configuration entry, its configured name written in as `name`. */
 export interface WidgetEntry extends Record<string, unknown> {
   name: string;
-}
-
-/** What a widget tells the home page for the title row above it. */
-export interface WidgetMetadata {
-  icon?: string;
-  title?: string;
-  button?: { content: string; onClick: () => void };
 }
 
 /** Places a widget by its configured name; an unknown name places nothing. */
