@@ -1,6 +1,8 @@
-// npm test: unit tests, the production build for the journeys, then the end-to-end journeys.
+// npm test: unit tests, the scripts' own tests, the production build for the journeys, then the end-to-end journeys.
 // Ends with one plain "N passed, N failed" line over both runners; exits non-zero on any failure.
 import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 function run(cmd, args, env = {}) {
   return new Promise((resolve) => {
@@ -21,6 +23,20 @@ let passed = 0;
 let failed = 0;
 let crashed = false;
 
+/** Adds a node:test run's closing counts; a run without them crashed. */
+function countNodeTests(result) {
+  const text = strip(result.out);
+  const pass = Number(text.match(/^# pass (\d+)/m)?.[1] ?? NaN);
+  const fail = Number(text.match(/^# fail (\d+)/m)?.[1] ?? NaN);
+  if (Number.isNaN(pass) || Number.isNaN(fail)) {
+    crashed = true;
+    return;
+  }
+  passed += pass;
+  failed += fail;
+  if (result.code !== 0 && !fail) crashed = true;
+}
+
 const index = await run(process.execPath, ['scripts/asset-index.mjs']);
 if (index.code !== 0) crashed = true;
 
@@ -32,20 +48,17 @@ if (tests) {
 }
 if (unit.code !== 0 && !failed) crashed = true;
 
+// The repository's own scripts (the import cycle check) have node:test tests beside them.
+const scriptTests = readdirSync('scripts')
+  .filter((name) => name.endsWith('.test.mjs'))
+  .map((name) => join('scripts', name));
+countNodeTests(await run(process.execPath, ['--test', ...scriptTests]));
+
 const build = await run('npm', ['run', '--silent', 'build:e2e']);
 if (build.code !== 0) {
   crashed = true;
 } else {
-  const e2e = await run(process.execPath, ['e2e/run.mjs']);
-  const text = strip(e2e.out);
-  const pass = Number(text.match(/^# pass (\d+)/m)?.[1] ?? NaN);
-  const fail = Number(text.match(/^# fail (\d+)/m)?.[1] ?? NaN);
-  if (Number.isNaN(pass) || Number.isNaN(fail)) crashed = true;
-  else {
-    passed += pass;
-    failed += fail;
-    if (e2e.code !== 0 && !fail) crashed = true;
-  }
+  countNodeTests(await run(process.execPath, ['e2e/run.mjs']));
 }
 
 console.log(`${passed} passed, ${failed} failed${crashed ? ' (a runner or the build crashed)' : ''}`);
