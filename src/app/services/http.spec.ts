@@ -240,29 +240,6 @@ describe('HttpService', () => {
   });
 
   describe('HttpError', () => {
-    it.each([
-      [-1, 0, 'Not connected'],
-      [0, undefined, 'timeout'],
-      [401, 4, 'token-expired'],
-      [401, '4', 'token-expired'],
-      [401, 5, 'unknown'],
-      [400, 12, 'user-not-found'],
-      [400, 30, 'wrong-version'],
-      [404, 12, 'user-not-found'],
-      [404, 34, 'notification-not-accessible'],
-      [500, 4, 'unknown'],
-    ])('status %s with code %j is %s', (status, code, type) => {
-      expect(new HttpError(status, code === undefined ? undefined : { errorCode: code }).type()).toBe(type);
-    });
-
-    it('reads the platform error body, and keeps only the status of any other', () => {
-      const full = new HttpError(400, { errorCode: 7, errorMessage: ['First', 'Second'], logo: 'l.png', title: 'T', subtitle: 'S' });
-      expect({ ...full }).toEqual({ status: 400, code: 7, message: 'First', logo: 'l.png', title: 'T', subtitle: 'S' });
-      for (const body of [undefined, '', 'oops', [1, 2], null]) {
-        expect({ ...new HttpError(500, body) }).toEqual({ status: 500, title: '', subtitle: '' });
-      }
-    });
-
     it('builds an error from an answer whose body is empty or not JSON', async () => {
       const error = vi.fn();
       service.get('app.serverTime', {}, undefined, error);

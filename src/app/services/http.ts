@@ -3,6 +3,33 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { firstValueFrom } from 'rxjs';
 import { NUVELLO_NATIVE, NuvelloNativePlugin } from '../native-bridge';
 import { AppManagerService } from './app-manager';
+import {
+  AUTO,
+  DownloadOptions,
+  DownloadTarget,
+  extensionFromUrl,
+  isPublicResource,
+  MergedDownloadOptions,
+  mergeDownloadOptions,
+  MIME_TYPES,
+  nameFromUrl,
+  saveName,
+} from './http-download';
+import {
+  EndpointRef,
+  encodingOf,
+  fillPath,
+  FORM_TYPE,
+  formBody,
+  isAbsolute,
+  JSON_TYPE,
+  keyOf,
+  Method,
+  paramsOf,
+  parseAnswer,
+  queryString,
+} from './http-encoding';
+import { HttpError, parseErrorBody, STATUS_NO_ANSWER, STATUS_OFFLINE } from './http-error';
 import { LocalUserService, originOf } from './local-user';
 import { NavService } from './Routing/nav.service';
 import { StorageService } from './storage';
@@ -12,10 +39,9 @@ import { Utils } from './Utils/utils';
 import { UtilsService } from './Utils/utils.service';
 import { isBlank } from './Utils/values';
 
-export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
-
-/** A dotted key of the endpoint table, that key with path parameters, or an absolute URL. */
-export type EndpointRef = string | { name: string; params?: Record<string, unknown> };
+export type { DownloadOptions, DownloadTarget, MergedDownloadOptions } from './http-download';
+export type { EndpointRef, Method } from './http-encoding';
+export { HttpError, STATUS_NO_ANSWER, STATUS_OFFLINE } from './http-error';
 
 export interface Callbacks {
   success?: (body: any) => void;
@@ -35,30 +61,9 @@ export interface Request {
 
 export type HeaderSet = Record<string, string>;
 
-export interface DownloadOptions {
-  filename?: string | null;
-  loader?: boolean | null;
-  loadingText?: string | null;
-  extension?: string | null;
-  openFile?: boolean | null;
-  errorAlert?: boolean | null;
-}
-
-interface MergedDownloadOptions {
-  filename: string;
-  loader: boolean;
-  loadingText: string;
-  extension: string;
-  openFile: boolean;
-  errorAlert: boolean;
-}
-
-/** What both download routes are given: the final URL, the save name and the overlay, once there. */
-export interface DownloadTarget {
-  url: string;
-  filename: string;
-  overlay?: { dismiss(): unknown };
-}
+type Data = Record<string, any>;
+type OnSuccess = Callbacks['success'];
+type OnError = Callbacks['error'];
 
 export interface UploadParams {
   endpoint: EndpointRef;
@@ -66,9 +71,6 @@ export interface UploadParams {
   fileType: string;
   filename: string;
 }
-
-export const STATUS_OFFLINE = -1;
-export const STATUS_NO_ANSWER = 0;
 
 /** From a failed request to its connection or time-out alert. */
 export const NOT_RESPONDING_ALERT_DELAY_MS = 50;
@@ -78,123 +80,6 @@ export const KICK_OUT_WINDOW_MS = 1000;
 const REFRESH_KEY = 'auth.refreshToken';
 const SERVER_TIME_KEY = 'app.serverTime';
 const LOGIN_PAGE = 'login';
-const PUBLIC_RESOURCE = '/recursos/public/';
-
-const JSON_TYPE = 'application/json';
-const FORM_TYPE = 'application/x-www-form-urlencoded';
-
-/** Endpoint patterns whose bodies go form-encoded; `preEncoded` values are percent-encoded first. */
-const URL_ENCODED: ReadonlyArray<{ pattern: string; preEncoded: boolean }> = [
-  { pattern: 'auth.*', preEncoded: true },
-  { pattern: 'user.device', preEncoded: false },
-  { pattern: 'user.deleteDevice', preEncoded: false },
-  { pattern: 'app.encrypt', preEncoded: true },
-  { pattern: 'app.decrypt', preEncoded: true },
-];
-
-const DOWNLOAD_DEFAULTS: Omit<MergedDownloadOptions, 'loadingText'> = {
-  filename: 'auto',
-  loader: false,
-  extension: 'pdf',
-  openFile: true,
-  errorAlert: true,
-};
-const AUTO = 'auto';
-const DEFAULT_EXTENSION = 'pdf';
-const DEFAULT_FILENAME = 'file';
-
-const MIME_TYPES: Readonly<Record<string, string>> = {
-  txt: 'text/plain',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  doc: 'application/msword',
-  pdf: 'application/pdf',
-  jpg: 'image/jpeg',
-  bmp: 'image/bmp',
-  png: 'image/png',
-  gif: 'image/gif',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  rtf: 'application/rtf',
-  ppt: 'application/vnd.ms-powerpoint',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  zip: 'application/zip',
-  mp3: 'audio/mp3',
-  mpeg: 'video/mpeg',
-};
-
-/** One failed call, built from the error answer. */
-export class HttpError {
-  code?: number | string;
-  logo?: string;
-  title = '';
-  subtitle = '';
-  message?: string;
-
-  constructor(
-    public status: number,
-    body?: unknown,
-  ) {
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) return;
-    const record = body as Record<string, any>;
-    if (record['errorCode'] !== undefined && record['errorCode'] !== null) this.code = record['errorCode'];
-    if (typeof record['logo'] === 'string') this.logo = record['logo'];
-    if (typeof record['title'] === 'string') this.title = record['title'];
-    if (typeof record['subtitle'] === 'string') this.subtitle = record['subtitle'];
-    const messages = record['errorMessage'];
-    if (Array.isArray(messages) && messages.length) this.message = messages[0];
-  }
-
-  type(): string {
-    const status = Number(this.status);
-    const code = this.code === undefined ? NaN : Number(this.code);
-    if (status === STATUS_OFFLINE) return 'Not connected';
-    if (status === STATUS_NO_ANSWER) return 'timeout';
-    if (status === 401 && code === 4) return 'token-expired';
-    if (status === 400 && code === 12) return 'user-not-found';
-    if (status === 400 && code === 30) return 'wrong-version';
-    if (status === 404 && code === 12) return 'user-not-found';
-    if (status === 404 && code === 34) return 'notification-not-accessible';
-    return 'unknown';
-  }
-}
-
-function isAbsolute(ref: unknown): ref is string {
-  return typeof ref === 'string' && ref.length > 4 && ref.startsWith('http');
-}
-
-function keyOf(ref: EndpointRef): string {
-  return typeof ref === 'string' ? ref : ref?.name;
-}
-
-/** A standard form value: every reserved character escaped, spaces as "+". */
-function formValue(value: unknown): string {
-  return encodeURIComponent(String(value)).replace(/%20/g, '+');
-}
-
-/** Replaces the first occurrence only, with the text taken literally. */
-function replaceFirst(text: string, search: string, value: string): string {
-  const at = text.indexOf(search);
-  return at < 0 ? text : text.slice(0, at) + value + text.slice(at + search.length);
-}
-
-/** The error answer's body as a record when it is JSON, else nothing. */
-function parseErrorBody(body: unknown): unknown {
-  if (typeof body !== 'string') return body;
-  try {
-    return JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-}
-
-function parseAnswer(text: string | null): unknown {
-  if (text === null || text === '') return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
 
 /** The one gateway to the platform's REST API, with its central error policy. */
 @Injectable({ providedIn: 'root' })
@@ -229,53 +114,23 @@ export class HttpService {
     this.utils.httpClient = this;
   }
 
-  get(
-    endpoint: EndpointRef,
-    data: Record<string, any> = {},
-    success?: Callbacks['success'],
-    error?: Callbacks['error'],
-    override?: Callbacks['override'],
-  ): void {
+  get(endpoint: EndpointRef, data: Data = {}, success?: OnSuccess, error?: OnError, override?: OnError): void {
     this.send('get', endpoint, data, { success, error, override });
   }
 
-  post(
-    endpoint: EndpointRef,
-    data: Record<string, any> = {},
-    success?: Callbacks['success'],
-    error?: Callbacks['error'],
-    override?: Callbacks['override'],
-  ): void {
+  post(endpoint: EndpointRef, data: Data = {}, success?: OnSuccess, error?: OnError, override?: OnError): void {
     this.send('post', endpoint, data, { success, error, override });
   }
 
-  put(
-    endpoint: EndpointRef,
-    data: Record<string, any> = {},
-    success?: Callbacks['success'],
-    error?: Callbacks['error'],
-    override?: Callbacks['override'],
-  ): void {
+  put(endpoint: EndpointRef, data: Data = {}, success?: OnSuccess, error?: OnError, override?: OnError): void {
     this.send('put', endpoint, data, { success, error, override });
   }
 
-  patch(
-    endpoint: EndpointRef,
-    data: Record<string, any> = {},
-    success?: Callbacks['success'],
-    error?: Callbacks['error'],
-    override?: Callbacks['override'],
-  ): void {
+  patch(endpoint: EndpointRef, data: Data = {}, success?: OnSuccess, error?: OnError, override?: OnError): void {
     this.send('patch', endpoint, data, { success, error, override });
   }
 
-  delete(
-    endpoint: EndpointRef,
-    data: Record<string, any> = {},
-    success?: Callbacks['success'],
-    error?: Callbacks['error'],
-    override?: Callbacks['override'],
-  ): void {
+  delete(endpoint: EndpointRef, data: Data = {}, success?: OnSuccess, error?: OnError, override?: OnError): void {
     this.send('delete', endpoint, data, { success, error, override });
   }
 
@@ -292,13 +147,13 @@ export class HttpService {
       this.handleError(request, new HttpError(STATUS_OFFLINE, { errorCode: 0 }), false);
       return;
     }
-    const encoding = this.encodingOf(request.endpoint);
+    const encoding = encodingOf(request.endpoint);
     const bodyMethod = !['get', 'delete'].includes(request.method);
     const url = await this.resolve(request.endpoint);
     const { headers, token } = await this.buildHeaders(!!encoding, this.isPlatformUrl(request.endpoint, url));
     const tokenEmpty = isBlank(token);
-    const fullUrl = bodyMethod ? url : url + this.queryString(request.data);
-    const body = bodyMethod ? (encoding ? this.formBody(request.data, encoding.preEncoded) : request.data) : undefined;
+    const fullUrl = bodyMethod ? url : url + queryString(request.data);
+    const body = bodyMethod ? (encoding ? formBody(request.data, encoding.preEncoded) : request.data) : undefined;
     this.trace('request', request.endpoint, 'HTTP Req:');
     try {
       const text = await firstValueFrom(
@@ -393,9 +248,9 @@ export class HttpService {
   }
 
   async download(url: string, options?: DownloadOptions | null): Promise<any> {
-    const merged = this.mergeDownloadOptions(options ?? {});
-    if (merged.extension === AUTO) merged.extension = HttpService.extensionFromUrl(url);
-    if (merged.filename === AUTO) merged.filename = HttpService.nameFromUrl(url);
+    const merged = mergeDownloadOptions(options ?? {}, this.translate.translate('loaders.downloading'));
+    if (merged.extension === AUTO) merged.extension = extensionFromUrl(url);
+    if (merged.filename === AUTO) merged.filename = nameFromUrl(url);
     const target: DownloadTarget = { url: '', filename: merged.filename };
     const absolute = Utils.fixUrl(url, this.appManager.baseUrl);
     target.url = (await this.localUser.fixUrl(absolute)).replace(/ /g, '%20');
@@ -428,16 +283,14 @@ export class HttpService {
   }
 
   async download_browser(target: DownloadTarget, options: MergedDownloadOptions): Promise<true> {
-    if (target.url.indexOf(PUBLIC_RESOURCE) > 0) {
+    if (isPublicResource(target.url)) {
       window.open(target.url, '_blank');
       return true;
     }
     const headers = this.isSameOriginAsPlatform(target.url) ? (await this.buildHeaders(false, true)).headers : {};
     // An error status is a failure: its body is no copy of the file.
     const data = await firstValueFrom(this.http.get(target.url, { headers: new HttpHeaders(headers), responseType: 'blob' }));
-    const dotted = '.' + options.extension;
-    const saveName = target.filename.includes(dotted) ? target.filename : target.filename + dotted;
-    Utils.downloadBlob(data, saveName);
+    Utils.downloadBlob(data, saveName(target.filename, options.extension));
     return true;
   }
 
@@ -462,20 +315,12 @@ export class HttpService {
     return { ...MIME_TYPES };
   }
 
-  /** Extension "auto": what follows the last "." of the last segment, without its query. */
   static extensionFromUrl(url: string): string {
-    let segment = url.substring(url.lastIndexOf('/') + 1);
-    const query = segment.lastIndexOf('?');
-    if (query >= 0) segment = segment.substring(0, query);
-    const dot = segment.lastIndexOf('.');
-    return dot < 0 ? DEFAULT_EXTENSION : segment.substring(dot + 1).toLowerCase();
+    return extensionFromUrl(url);
   }
 
-  /** Name "auto": the text between the last "/" and the last "." of the URL as given. */
   static nameFromUrl(url: string): string {
-    const s = url.lastIndexOf('/');
-    const d = url.lastIndexOf('.');
-    return s !== 0 && d > 0 && s + 1 < d ? url.substring(s + 1, d) : DEFAULT_FILENAME;
+    return nameFromUrl(url);
   }
 
   private send(method: Method, endpoint: EndpointRef, data: Record<string, any> | null | undefined, callbacks: Callbacks): void {
@@ -538,38 +383,10 @@ export class HttpService {
     }, NOT_RESPONDING_ALERT_DELAY_MS);
   }
 
-  private encodingOf(endpoint: EndpointRef): { preEncoded: boolean } | null {
-    if (isAbsolute(endpoint)) return null;
-    const match = Utils.pathMatchArray(
-      URL_ENCODED.map((e) => e.pattern),
-      keyOf(endpoint),
-    );
-    return URL_ENCODED.find((e) => e.pattern === match) ?? null;
-  }
-
-  private formBody(data: Record<string, any>, preEncoded: boolean): string {
-    return Object.keys(data)
-      .map((name) => {
-        const value = preEncoded ? encodeURIComponent(String(data[name])) : data[name];
-        return `${name}=${formValue(value)}`;
-      })
-      .join('&');
-  }
-
-  private queryString(data: Record<string, any>): string {
-    const names = Object.keys(data);
-    if (!names.length) return '';
-    return '?' + names.map((name) => `${name}=${encodeURIComponent(String(data[name]))}`).join('&');
-  }
-
   private async resolve(endpoint: EndpointRef): Promise<string> {
     if (isAbsolute(endpoint)) return endpoint;
     const userId = await this.localUser.userId();
-    let path = this.getUrl(keyOf(endpoint));
-    const params = typeof endpoint === 'object' && endpoint?.params ? endpoint.params : {};
-    // Values come from server records, the store and push payloads: each stays inside its segment.
-    for (const name of Object.keys(params)) path = replaceFirst(path, ':' + name, encodeURIComponent(String(params[name])));
-    if (!isBlank(userId)) path = replaceFirst(path, ':userId', encodeURIComponent(String(userId)));
+    const path = fillPath(this.getUrl(keyOf(endpoint)), paramsOf(endpoint), isBlank(userId) ? null : String(userId));
     return this.baseUrl() + path;
   }
 
@@ -600,19 +417,6 @@ export class HttpService {
   private isSameOriginAsPlatform(url: string): boolean {
     const platform = originOf(this.appManager.baseUrl);
     return platform !== null && originOf(url) === platform;
-  }
-
-  private mergeDownloadOptions(options: DownloadOptions): MergedDownloadOptions {
-    const pick = <K extends keyof MergedDownloadOptions>(key: K, fallback: MergedDownloadOptions[K]): MergedDownloadOptions[K] =>
-      options[key] === undefined || options[key] === null ? fallback : (options[key] as MergedDownloadOptions[K]);
-    return {
-      filename: pick('filename', DOWNLOAD_DEFAULTS.filename),
-      loader: pick('loader', DOWNLOAD_DEFAULTS.loader),
-      loadingText: pick('loadingText', this.translate.translate('loaders.downloading')),
-      extension: pick('extension', DOWNLOAD_DEFAULTS.extension),
-      openFile: pick('openFile', DOWNLOAD_DEFAULTS.openFile),
-      errorAlert: pick('errorAlert', DOWNLOAD_DEFAULTS.errorAlert),
-    };
   }
 
   private closeDownloadFeedback(target: DownloadTarget, loader: boolean): void {

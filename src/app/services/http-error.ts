@@ -1,0 +1,50 @@
+/** The status of a request that was not sent because the phone is offline. */
+export const STATUS_OFFLINE = -1;
+/** The status of a request that got no answer: a network failure or a refused connection. */
+export const STATUS_NO_ANSWER = 0;
+
+/** One failed call, built from the error answer. */
+export class HttpError {
+  code?: number | string;
+  logo?: string;
+  title = '';
+  subtitle = '';
+  message?: string;
+
+  constructor(
+    public status: number,
+    body?: unknown,
+  ) {
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return;
+    const record = body as Record<string, any>;
+    if (record['errorCode'] !== undefined && record['errorCode'] !== null) this.code = record['errorCode'];
+    if (typeof record['logo'] === 'string') this.logo = record['logo'];
+    if (typeof record['title'] === 'string') this.title = record['title'];
+    if (typeof record['subtitle'] === 'string') this.subtitle = record['subtitle'];
+    const messages = record['errorMessage'];
+    if (Array.isArray(messages) && messages.length) this.message = messages[0];
+  }
+
+  type(): string {
+    const status = Number(this.status);
+    const code = this.code === undefined ? NaN : Number(this.code);
+    if (status === STATUS_OFFLINE) return 'Not connected';
+    if (status === STATUS_NO_ANSWER) return 'timeout';
+    if (status === 401 && code === 4) return 'token-expired';
+    if (status === 400 && code === 12) return 'user-not-found';
+    if (status === 400 && code === 30) return 'wrong-version';
+    if (status === 404 && code === 12) return 'user-not-found';
+    if (status === 404 && code === 34) return 'notification-not-accessible';
+    return 'unknown';
+  }
+}
+
+/** The error answer's body as a record when it is JSON, else nothing. */
+export function parseErrorBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
