@@ -3,7 +3,7 @@ import { Article } from '../models/article';
 import { ServerRecord } from '../models/base';
 import type { Classroom } from '../models/classroom';
 import type { Profile } from '../models/profile';
-import { HttpService } from '../services/http';
+import { HttpService, KeyedEndpoint } from '../services/http';
 import { StorageService } from '../services/storage';
 import { isSet } from '../services/Utils/values';
 import { listItems, pageOrNoData } from './list-envelope';
@@ -84,7 +84,7 @@ export class ArticlesService {
   /** Shows the new state at once; the server's answer changes nothing on screen. */
   like(article: Article): void {
     article.liked = !article.liked;
-    const endpoint = { name: 'blogs.posts.like', params: { contentId: article.contentId } };
+    const endpoint: KeyedEndpoint = { name: 'blogs.posts.like', params: { contentId: article.contentId } };
     if (article.liked) {
       article.likeCount += 1;
       this.http.post(endpoint, {}, ignore, ignore);
@@ -111,7 +111,7 @@ export class ArticlesService {
     return request(this.http, 'post', { name: 'blogs.posts.share', params: { contentId: article.contentId } }, data).then(done, done);
   }
 
-  private detailEndpoint(articleId: unknown) {
+  private detailEndpoint(articleId: unknown): KeyedEndpoint {
     return { name: 'article.detail', params: { articleId } };
   }
 }

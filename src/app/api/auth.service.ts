@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import { AppManagerService } from '../services/app-manager';
 import { FCMService } from '../services/fcm';
-import { HttpError, HttpService } from '../services/http';
+import { EndpointKey, HttpError, HttpService } from '../services/http';
 import { LocalUserService } from '../services/local-user';
 import { StorageService } from '../services/storage';
 import { SystemService } from '../services/system';
@@ -151,7 +151,7 @@ export class AuthService {
     return this.transform('app.decrypt', { encryptedValue: text }, 'decryptedValue');
   }
 
-  private transform(endpoint: string, data: Record<string, string>, field: string): Promise<string> {
+  private transform(endpoint: EndpointKey, data: Record<string, string>, field: string): Promise<string> {
     return request(this.http, 'post', endpoint, data, (answer: Record<string, unknown> | null) => {
       const value = answer?.[field];
       return typeof value === 'string' ? value : '';

@@ -6,7 +6,7 @@ import type { Classroom } from '../models/classroom';
 import { Comment } from '../models/comment';
 import type { Profile } from '../models/profile';
 import { Utils } from '../services/Utils/utils';
-import { HttpService } from '../services/http';
+import { HttpService, KeyedEndpoint } from '../services/http';
 import { ClassroomService } from './classroom.service';
 import { listItems } from './list-envelope';
 import { request, requestOrNever } from './request';
@@ -33,7 +33,7 @@ export class BlogsService {
   ) {}
 
   get(classroom: Classroom, offset = 0): Promise<Blog[]> {
-    const endpoint = { name: 'blogs.list', params: { classroomId: classroom.ID } };
+    const endpoint: KeyedEndpoint = { name: 'blogs.list', params: { classroomId: classroom.ID } };
     return request(this.http, 'get', endpoint, { offset }, (answer) => listItems(answer).map((item) => new Blog(item, classroom))).catch(
       () => [],
     );
@@ -54,7 +54,7 @@ export class BlogsService {
     for (const key of ['startDate', 'endDate', 'oidCategory'] as const) {
       if (filters[key] !== undefined) query[key] = filters[key];
     }
-    const endpoint = { name: 'blogs.posts.list', params: { classroomId: blog.classroom.ID, blogId: blog.ID } };
+    const endpoint: KeyedEndpoint = { name: 'blogs.posts.list', params: { classroomId: blog.classroom.ID, blogId: blog.ID } };
     return request(this.http, 'get', endpoint, query, (answer) => listItems(answer).map((item) => new BlogEntry(item, blog))).catch(
       () => [],
     );
@@ -63,7 +63,7 @@ export class BlogsService {
   /** Shows the new state at once; the server's answer changes nothing on screen. */
   like(entry: BlogEntry): void {
     entry.isFavorite = !entry.isFavorite;
-    const endpoint = { name: 'blogs.posts.like', params: { contentId: entry.contentId } };
+    const endpoint: KeyedEndpoint = { name: 'blogs.posts.like', params: { contentId: entry.contentId } };
     if (entry.isFavorite) {
       entry.counts.favorites += 1;
       this.http.post(endpoint, {}, ignore, ignore);
@@ -125,22 +125,25 @@ export class BlogsService {
   }
 
   deleteComment(comment: Comment): Promise<boolean> {
-    const endpoint = { name: 'blogs.comments.detail', params: { contentId: comment.entry.contentId, commentId: comment.ID } };
+    const endpoint: KeyedEndpoint = {
+      name: 'blogs.comments.detail',
+      params: { contentId: comment.entry.contentId, commentId: comment.ID },
+    };
     return request(this.http, 'delete', endpoint).then(
       () => true,
       () => false,
     );
   }
 
-  private blogEndpoint(classroomId: unknown, blogId: unknown) {
+  private blogEndpoint(classroomId: unknown, blogId: unknown): KeyedEndpoint {
     return { name: 'blogs.detail', params: { classroomId, blogId } };
   }
 
-  private entryEndpoint(blog: Blog, entryId: unknown) {
+  private entryEndpoint(blog: Blog, entryId: unknown): KeyedEndpoint {
     return { name: 'blogs.posts.detail', params: { classroomId: blog.classroom.ID, blogId: blog.ID, entryId } };
   }
 
-  private commentsEndpoint(entry: BlogEntry) {
+  private commentsEndpoint(entry: BlogEntry): KeyedEndpoint {
     return { name: 'blogs.comments.list', params: { contentId: entry.contentId } };
   }
 }

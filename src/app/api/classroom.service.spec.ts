@@ -197,8 +197,8 @@ describe('ClassroomService', () => {
   });
 
   describe('participants', () => {
-    it.each(['participants', 'teachers'])('asks classrooms.%s at the offset and builds profiles', async (type) => {
-      const people = classroomsData[type as 'participants' | 'teachers']['1101'];
+    it.each(['participants', 'teachers'] as const)('asks classrooms.%s at the offset and builds profiles', async (type) => {
+      const people = classroomsData[type]['1101'];
       const list = await service({ [`classrooms.${type}`]: { body: { data: people } } }).participants(1101, { type, offset: 5 });
       expect(calls()).toEqual([[{ name: `classrooms.${type}`, params: { classroomId: 1101 } }, { offset: 5 }]]);
       expect(list).toHaveLength(people.length);

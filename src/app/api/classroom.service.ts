@@ -6,7 +6,7 @@ import { Classroom } from '../models/classroom';
 import { Material } from '../models/material';
 import { Profile } from '../models/profile';
 import { AppManagerService } from '../services/app-manager';
-import { HttpError, HttpService } from '../services/http';
+import { HttpError, HttpService, KeyedEndpoint } from '../services/http';
 import { TranslateService } from '../services/translate';
 import { ArticlesService } from './articles.service';
 import { hasNoFields } from '../services/Utils/values';
@@ -17,6 +17,9 @@ import { request, requestOrNever } from './request';
 export const LIBRARY_PAGE_SIZE = 10;
 
 export type ClassroomListParams = { type?: string; offset?: number } | { oidHistoric: number | string };
+
+/** The two lists of a classroom's people. */
+export type ParticipantList = 'participants' | 'teachers';
 
 /** The library's page for a list that already holds `offset` items. */
 export function libraryPage(offset: number): number {
@@ -69,7 +72,7 @@ export class ClassroomService {
   }
 
   loadClassroomCourse(classroom: Classroom): Promise<Classroom> {
-    const endpoint = { name: 'classrooms.course.detail', params: { courseId: classroom.course.ID } };
+    const endpoint: KeyedEndpoint = { name: 'classrooms.course.detail', params: { courseId: classroom.course.ID } };
     return requestOrNever(this.http, 'get', endpoint, {}, (answer: ServerRecord) => {
       if (!hasNoFields(answer)) classroom.generateCourse(answer, this.translate);
       if (!classroom.node) return classroom;
@@ -93,8 +96,8 @@ export class ClassroomService {
   }
 
   /** Classmates or teachers, by `type` "participants" or "teachers". */
-  participants(classroomId: number | string, options: { type: string; offset: number }): Promise<Profile[]> {
-    const endpoint = { name: 'classrooms.' + options.type, params: { classroomId } };
+  participants(classroomId: number | string, options: { type: ParticipantList; offset: number }): Promise<Profile[]> {
+    const endpoint: KeyedEndpoint = { name: `classrooms.${options.type}`, params: { classroomId } };
     return request(this.http, 'get', endpoint, { offset: options.offset }, (answer) =>
       listItems(answer).map((user) => new Profile(user)),
     ).catch(() => []);
@@ -116,7 +119,7 @@ export class ClassroomService {
   }
 
   getLibrary(classroom: Classroom, offset = 0): Promise<Material[]> {
-    const endpoint = { name: 'classrooms.library', params: { classroomId: classroom.ID } };
+    const endpoint: KeyedEndpoint = { name: 'classrooms.library', params: { classroomId: classroom.ID } };
     return request(this.http, 'get', endpoint, { page: libraryPage(offset) }, (answer) =>
       listItems(answer).map((item) => Material.fromLibraryItem(item)),
     ).catch(() => []);

@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { ServerRecord } from '../models/base';
 import { AppManagerService } from '../services/app-manager';
-import { HttpError, HttpService } from '../services/http';
+import { isAbsolute } from '../services/http-encoding';
+import { AbsoluteUrl, HttpError, HttpService } from '../services/http';
 import { request } from './request';
 
 const QR_PATH = 'api/v1/qrcodes';
@@ -43,7 +44,7 @@ export class QRService {
   }
 
   /** The parsed address when it is the platform's origin, under its API address, on a QR path; else null. */
-  private platformQrAddress(address: unknown): string | null {
+  private platformQrAddress(address: unknown): AbsoluteUrl | null {
     if (typeof address !== 'string') return null;
     const url = parse(address.trim());
     const api = parse(this.appManager.apiUrl);
@@ -52,6 +53,6 @@ export class QRService {
     const apiPath = api.pathname;
     if (!url.pathname.startsWith(apiPath)) return null;
     if (!url.pathname.slice(apiPath.length).includes(QR_PATH)) return null;
-    return url.href;
+    return isAbsolute(url.href) ? url.href : null;
   }
 }

@@ -1,4 +1,4 @@
-import { encodingOf, fillPath, formBody, isAbsolute, keyOf, paramsOf, parseAnswer, queryString } from './http-encoding';
+import { EndpointRef, encodingOf, fillPath, formBody, isAbsolute, keyOf, paramsOf, parseAnswer, queryString } from './http-encoding';
 
 describe('request encoding', () => {
   it.each([
@@ -26,7 +26,7 @@ describe('request encoding', () => {
     ['app.about', null],
     ['authority.x', null],
     ['https://campus.talvo.example/auth.login', null],
-  ])('%j goes %j', (endpoint, encoding) => {
+  ] as [EndpointRef, unknown][])('%j goes %j', (endpoint, encoding) => {
     expect(encodingOf(endpoint)).toEqual(encoding);
   });
 
@@ -63,7 +63,7 @@ describe('request encoding', () => {
     ['a key', 'app.about', 'app.about', {}],
     ['a key with parameters', { name: 'blogs.detail', params: { blogId: 3 } }, 'blogs.detail', { blogId: 3 }],
     ['a key without parameters', { name: 'blogs.list' }, 'blogs.list', {}],
-  ])('reference parts: %s', (_case, ref, key, params) => {
+  ] as [string, EndpointRef, string, object][])('reference parts: %s', (_case, ref, key, params) => {
     expect([keyOf(ref), paramsOf(ref)]).toEqual([key, params]);
   });
 

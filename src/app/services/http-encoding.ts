@@ -1,11 +1,23 @@
+import type { EndpointKey } from './endpoint-keys.generated';
 import { Utils } from './Utils/utils';
 
 /** How a request goes on the wire: endpoint keys, paths, query strings and bodies. No state, no I/O. */
 
 export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
+export type { EndpointKey };
+
+/** An address used as it is, with no base URL and no placeholders filled. */
+export type AbsoluteUrl = `http${string}`;
+
+/** A dotted key of the endpoint table with the values of its path's placeholders. */
+export interface KeyedEndpoint {
+  name: EndpointKey;
+  params?: Record<string, unknown>;
+}
+
 /** A dotted key of the endpoint table, that key with path parameters, or an absolute URL. */
-export type EndpointRef = string | { name: string; params?: Record<string, unknown> };
+export type EndpointRef = EndpointKey | AbsoluteUrl | KeyedEndpoint;
 
 export const JSON_TYPE = 'application/json';
 export const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -20,7 +32,7 @@ const URL_ENCODED: ReadonlyArray<{ pattern: string; preEncoded: boolean }> = [
 ];
 
 /** A text of more than four characters that starts with "http" is used as the URL itself. */
-export function isAbsolute(ref: unknown): ref is string {
+export function isAbsolute(ref: unknown): ref is AbsoluteUrl {
   return typeof ref === 'string' && ref.length > 4 && ref.startsWith('http');
 }
 

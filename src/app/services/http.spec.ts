@@ -165,7 +165,7 @@ describe('HttpService', () => {
       ['sign-in fields are percent-encoded before the form encoding', 'auth.login', 'a b&c%+', 'a%20b%26c%25%2B'],
       ['encrypt fields likewise', 'app.encrypt', 'ü=1', '%C3%BC%3D1'],
       ['device fields go encoded once', 'user.device', 'a b&c%+', 'a b&c%+'],
-    ])('%s', async (_case, key, value, serverReads) => {
+    ] as const)('%s', async (_case, key, value, serverReads) => {
       service.post(key, { first: value, second: 'z' });
       const [req] = await sent();
       expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
@@ -201,7 +201,7 @@ describe('HttpService', () => {
       ['another site', `${FOREIGN}/api/qrcodes/1`],
       ['a look-alike host', `${BASE}.evil.example/api/qrcodes/1`],
       ['another port', `${BASE}:8443/api/qrcodes/1`],
-    ])('keeps them from %s', async (_case, url) => {
+    ] as const)('keeps them from %s', async (_case, url) => {
       await signedIn('jwt-A');
       service.post(url, { key: 'k' });
       const [req] = await sent();

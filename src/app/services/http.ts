@@ -40,7 +40,7 @@ import { UtilsService } from './Utils/utils.service';
 import { isBlank } from './Utils/values';
 
 export type { DownloadOptions, DownloadTarget, MergedDownloadOptions } from './http-download';
-export type { EndpointRef, Method } from './http-encoding';
+export type { AbsoluteUrl, EndpointKey, EndpointRef, KeyedEndpoint, Method } from './http-encoding';
 export { HttpError, STATUS_NO_ANSWER, STATUS_OFFLINE } from './http-error';
 
 export interface Callbacks {
