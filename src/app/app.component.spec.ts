@@ -5,6 +5,7 @@ import './app.module';
 import { AppManagerService } from './services/app-manager';
 import { FCMService } from './services/fcm';
 import { SystemService } from './services/system';
+import { settle } from '../testing/settle';
 
 function build(ready: Promise<unknown>, failing?: string) {
   const steps: string[] = [];
@@ -32,8 +33,6 @@ function build(ready: Promise<unknown>, failing?: string) {
   new AppComponent(platform, appManager, none, none, none, none, none, none, none, none, none, system, fcm);
   return steps;
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('AppComponent start-up', () => {
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));

@@ -1,19 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpService } from '../services/http';
 import { AppService, ABOUT_ATTEMPTS } from './app.service';
-import { httpRecorder, HttpRecorder, settle } from './http-recorder.testing';
+import { fakeHttp, FakeHttp } from '../../testing/fake-http';
+import { settle } from '../../testing/settle';
 import { UserService } from './user.service';
 
 const ABOUT = { title: 'About', body: '<p>Pelorin</p>', helpMessage: '<p>Help</p>', quorvantaVersion: '8.4' };
 const EXPIRED = { errorCode: 4, errorMessage: ['The session has expired'] };
 
 describe('AppService', () => {
-  let http: HttpRecorder;
+  let http: FakeHttp;
   let user: { profile: ReturnType<typeof vi.fn> };
   let service: AppService;
 
   beforeEach(() => {
-    http = httpRecorder();
+    http = fakeHttp();
     user = { profile: vi.fn() };
     TestBed.configureTestingModule({
       providers: [

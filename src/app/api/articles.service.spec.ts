@@ -6,19 +6,21 @@ import { Profile } from '../models/profile';
 import { HttpService } from '../services/http';
 import { StorageService } from '../services/storage';
 import { ArticlesService } from './articles.service';
-import { httpRecorder, HttpRecorder, memoryStore, settle } from './http-recorder.testing';
+import { fakeHttp, FakeHttp } from '../../testing/fake-http';
+import { memoryStore } from '../../testing/memory-store';
+import { settle } from '../../testing/settle';
 
 const record = (oid: number) => structuredClone(articlesData.articles.find((a) => a.oid === oid)!) as ServerRecord;
 const page = (...oids: number[]) => ({ data: oids.map(record), pageInfo: { noData: articlesData.noData } });
 const people = (...oids: number[]) => oids.map((oid) => new Profile({ oid }));
 
 describe('ArticlesService', () => {
-  let http: HttpRecorder;
+  let http: FakeHttp;
   let store: ReturnType<typeof memoryStore>;
   let service: ArticlesService;
 
   beforeEach(() => {
-    http = httpRecorder();
+    http = fakeHttp();
     store = memoryStore({ nodeStored: '4999' });
     TestBed.configureTestingModule({
       providers: [

@@ -8,7 +8,10 @@ import { SystemService } from '../services/system';
 import { ThemeService } from '../services/theme';
 import { UtilsService } from '../services/Utils/utils.service';
 import { AuthService, LoginCallbacks, PUSH_TOKEN_DELAY_MS } from './auth.service';
-import { httpRecorder, HttpRecorder, jwt, memoryStore, settle } from './http-recorder.testing';
+import { fakeHttp, FakeHttp } from '../../testing/fake-http';
+import { jwt } from '../../testing/jwt';
+import { memoryStore } from '../../testing/memory-store';
+import { settle } from '../../testing/settle';
 
 const PRIVATE_ID = 'b2e9d4c7-1a3f-4e8b-a6d2-9c7f0e5b3a18';
 const CLAIMS = { oid: 1002, sessionId: 'S-1002', brand: 'worldwide', language: 'es', qrreader: 'N', brightcovePlayerId: 'P1', gdpr: false };
@@ -22,7 +25,7 @@ function callbacks(): Record<keyof LoginCallbacks, Spy> {
 }
 
 describe('AuthService', () => {
-  let http: HttpRecorder;
+  let http: FakeHttp;
   let store: ReturnType<typeof memoryStore>;
   let fcm: { sendToken: ReturnType<typeof vi.fn> };
   let utils: { alert: ReturnType<typeof vi.fn> };
@@ -30,7 +33,7 @@ describe('AuthService', () => {
   let localUser: LocalUserService;
 
   beforeEach(() => {
-    http = httpRecorder();
+    http = fakeHttp();
     store = memoryStore({ username: 'previous', password: 'ENC(old)', nodeStored: '5001', uuid: 'device-1' });
     fcm = { sendToken: vi.fn() };
     utils = { alert: vi.fn() };

@@ -11,7 +11,8 @@ import { HttpService } from '../services/http';
 import { Utils } from '../services/Utils/utils';
 import { BlogsService } from './blogs.service';
 import { ClassroomService } from './classroom.service';
-import { httpRecorder, HttpRecorder, settle } from './http-recorder.testing';
+import { fakeHttp, FakeHttp } from '../../testing/fake-http';
+import { settle } from '../../testing/settle';
 
 const BASE = 'https://platform.example';
 const categories = blogsData.categories as Record<string, ServerRecord>;
@@ -28,7 +29,7 @@ const blogRecord = (oid: number) => {
 const people = (...oids: number[]) => oids.map((oid) => new Profile({ oid }));
 
 describe('BlogsService', () => {
-  let http: HttpRecorder;
+  let http: FakeHttp;
   let classrooms: { byId: ReturnType<typeof vi.fn> };
   let service: BlogsService;
   const classroom = new Classroom({ oid: 1101 });
@@ -37,7 +38,7 @@ describe('BlogsService', () => {
 
   beforeEach(() => {
     Utils.baseURL = BASE;
-    http = httpRecorder();
+    http = fakeHttp();
     classrooms = { byId: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
@@ -137,8 +138,8 @@ describe('BlogsService', () => {
     });
 
     it.each([
-      ['succeeds', (c: ReturnType<HttpRecorder['only']>) => c.succeed({ oid: 9102, name: 'Changed' })],
-      ['fails', (c: ReturnType<HttpRecorder['only']>) => c.fail(500)],
+      ['succeeds', (c: ReturnType<FakeHttp['only']>) => c.succeed({ oid: 9102, name: 'Changed' })],
+      ['fails', (c: ReturnType<FakeHttp['only']>) => c.fail(500)],
     ])('an entry detail completes with the same, unchanged entry when the request %s', async (_, answer) => {
       const done = service.entryDetail(entry);
       const call = http.only('blogs.posts.detail');

@@ -1,18 +1,18 @@
 import certificatesData from '../../../platform-fake/data/certificates.json';
 import { Certificate } from '../models/certificate';
-import { HttpService } from '../services/http';
+import { fakeHttp, FakeHttp } from '../../testing/fake-http';
+import { outcome } from '../../testing/outcome';
 import { CertificateService } from './certificate.service';
 
 describe('CertificateService', () => {
-  let get: ReturnType<typeof vi.fn>;
+  let http: FakeHttp;
   /** Answers every request with `body`, or calls the error callback (if any) when there is none. */
   const service = (body?: unknown) => {
-    get = vi.fn((_endpoint, _data, success?: (b: unknown) => void, error?: (e: unknown) => void) =>
-      queueMicrotask(() => (body === undefined ? error?.({ status: 500 }) : success?.(body))),
-    );
-    return new CertificateService({ get } as unknown as HttpService);
+    const answer = body === undefined ? { error: { status: 500 } } : { body };
+    http = fakeHttp({ 'certificates.list': answer, 'certificates.detail': answer });
+    return new CertificateService(http.service);
   };
-  const pending = <T>(p: Promise<T>) => Promise.race([p, new Promise((r) => setTimeout(() => r('pending'), 0))]);
+  const get = () => http.get;
 
   it.each([
     [undefined, 0],
@@ -20,7 +20,7 @@ describe('CertificateService', () => {
     [{ offset: 4 }, 4],
   ])('get with options %j always sends offset %s', async (options, offset) => {
     const list = await service({ data: certificatesData.items }).get(options);
-    expect(get.mock.calls[0].slice(0, 2)).toEqual(['certificates.list', { offset }]);
+    expect(get().mock.calls[0].slice(0, 2)).toEqual(['certificates.list', { offset }]);
     expect(list.map((c) => c.ID)).toEqual([4001, 4002, 8003, 4004, 4005, 4101]);
   });
 
@@ -32,8 +32,8 @@ describe('CertificateService', () => {
   it('detail asks by the certificate id and fills the same certificate', async () => {
     const certificate = new Certificate(certificatesData.items[1]);
     expect(await service(certificatesData.details['4002']).detail(certificate)).toBe(certificate);
-    expect(get.mock.calls[0].slice(0, 2)).toEqual([{ name: 'certificates.detail', params: { certId: 4002 } }, {}]);
+    expect(get().mock.calls[0].slice(0, 2)).toEqual([{ name: 'certificates.detail', params: { certId: 4002 } }, {}]);
     expect(certificate.sources).toHaveLength(1);
-    expect(await pending(service().detail(certificate))).toBe('pending');
+    expect(await outcome(service().detail(certificate))).toBe('pending');
   });
 });

@@ -9,43 +9,18 @@ import { Profile } from '../models/profile';
 import { AppManagerService } from '../services/app-manager';
 import { ArticlesService } from './articles.service';
 import { ClassroomService } from './classroom.service';
-import { HttpError, HttpService } from '../services/http';
+import { HttpError } from '../services/http';
+import { fakeHttp, FakeHttp, ScriptedAnswer } from '../../testing/fake-http';
+import { outcome } from '../../testing/outcome';
 import { TranslateService } from '../services/translate';
 
-type Answer = { body: unknown } | { error: unknown };
-const keyOf = (endpoint: string | { name: string }) => (typeof endpoint === 'string' ? endpoint : endpoint.name);
 const record = (oid: number) => classroomsData.classrooms.find((c) => c.oid === oid)! as ServerRecord;
-
-/** Answers each endpoint key as scripted; an unscripted key is never answered. */
-function fakeHttp(answers: Record<string, Answer>) {
-  return {
-    get: vi.fn((endpoint, _data, success?: (b: unknown) => void, error?: (e: unknown) => void) => {
-      const answer = answers[keyOf(endpoint)];
-      if (answer && 'body' in answer) queueMicrotask(() => success?.(answer.body));
-      if (answer && 'error' in answer) queueMicrotask(() => error?.(answer.error));
-    }),
-    getEndpoint: vi.fn((_endpoint, onLoaded: (url: string) => void) => onLoaded('https://platform.example/app138/ji')),
-    download: vi.fn(() => Promise.reject(new Error('saved nowhere'))),
-  };
-}
-
-/** The settled value, or "pending" when the promise has not settled once the answers have run. */
-async function outcome<T>(promise: Promise<T>): Promise<T | 'pending' | { rejected: unknown }> {
-  const later = new Promise<'pending'>((resolve) => setTimeout(() => resolve('pending'), 0));
-  return Promise.race([
-    promise.then(
-      (v) => v,
-      (e) => ({ rejected: e }),
-    ),
-    later,
-  ]);
-}
 
 const presentation = new Article({ oid: 6101, name: 'Welcome', type: 'presentation' });
 const serverError = { error: { status: 500 } };
 
 describe('ClassroomService', () => {
-  let http: ReturnType<typeof fakeHttp>;
+  let http: FakeHttp;
   let articles: { coursePresentation: ReturnType<typeof vi.fn>; loadNews: ReturnType<typeof vi.fn> };
   const translate = { translate: (key: string) => `[${key}]` };
 
@@ -54,14 +29,16 @@ describe('ClassroomService', () => {
     config = { ...appConfig };
   });
 
-  const service = (answers: Record<string, Answer>) => {
+  const service = (answers: Record<string, ScriptedAnswer>) => {
     http = fakeHttp(answers);
+    http.getEndpoint.mockImplementation((_endpoint, onLoaded: (url: string) => void) => onLoaded('https://platform.example/app138/ji'));
+    http.download.mockImplementation(() => Promise.reject(new Error('saved nowhere')));
     articles = {
       coursePresentation: vi.fn(() => Promise.resolve(presentation)),
       loadNews: vi.fn(() => Promise.resolve([presentation])),
     };
     return new ClassroomService(
-      http as unknown as HttpService,
+      http.service,
       articles as unknown as ArticlesService,
       translate as unknown as TranslateService,
       { app_config: config } as unknown as AppManagerService,
@@ -91,7 +68,7 @@ describe('ClassroomService', () => {
   });
 
   describe('detail road', () => {
-    const answers = (detail: Answer): Record<string, Answer> => ({
+    const answers = (detail: ScriptedAnswer): Record<string, ScriptedAnswer> => ({
       'classrooms.detail': detail,
       'classrooms.course.detail': { body: classroomsData.courses['2101'] },
     });

@@ -1,11 +1,7 @@
+import { outcome } from '../../testing/outcome';
 import { listItems, pageOrNoData } from './list-envelope';
 
 const noData = { urlLogo: 'https://platform.example/empty.svg', message: 'Nothing here yet' };
-const settled = <T>(p: Promise<T>) =>
-  p.then(
-    (value) => ({ value }),
-    (rejected) => ({ rejected }),
-  );
 
 describe('the list envelope', () => {
   it.each([
@@ -20,9 +16,7 @@ describe('the list envelope', () => {
   });
 
   it('builds the models of a page with items', async () => {
-    expect(await settled(pageOrNoData({ data: [{ oid: 1 }, { oid: 2 }], pageInfo: { noData } }, (item) => item['oid']))).toEqual({
-      value: [1, 2],
-    });
+    expect(await outcome(pageOrNoData({ data: [{ oid: 1 }, { oid: 2 }], pageInfo: { noData } }, (item) => item['oid']))).toEqual([1, 2]);
   });
 
   it.each([
@@ -31,7 +25,7 @@ describe('the list envelope', () => {
     ['an answer with no body fails with no value', null, undefined],
   ])('%s', async (_case, answer, reason) => {
     const build = vi.fn();
-    expect(await settled(pageOrNoData(answer, build))).toEqual({ rejected: reason });
+    expect(await outcome(pageOrNoData(answer, build))).toEqual({ rejected: reason });
     expect(build).not.toHaveBeenCalled();
   });
 });

@@ -5,37 +5,11 @@ import fake from '../../../platform-fake/data/notifications.json';
 import { Notification } from '../models/notification';
 import { NUVELLO_NATIVE } from '../native-bridge';
 import { HttpService } from '../services/http';
+import { fakeHttp, FakeHttp } from '../../testing/fake-http';
 import { ListenerService } from '../services/listener';
 import { TranslateService } from '../services/translate';
 import { UtilsService } from '../services/Utils/utils.service';
 import { DeletionHooks, NotificationsService, PendingDeletion } from './notifications.service';
-
-type Callback = (value?: any) => void;
-
-interface Call {
-  method: string;
-  endpoint: any;
-  data: Record<string, unknown>;
-  success?: Callback;
-  error?: Callback;
-}
-
-/** Records every request; the test answers each one when it wants. */
-class FakeHttp {
-  calls: Call[] = [];
-  get(endpoint: any, data: any, success?: Callback, error?: Callback) {
-    this.calls.push({ method: 'get', endpoint, data, success, error });
-  }
-  delete(endpoint: any, data: any, success?: Callback, error?: Callback) {
-    this.calls.push({ method: 'delete', endpoint, data, success, error });
-  }
-  deletes() {
-    return this.calls.filter((c) => c.method === 'delete');
-  }
-  last() {
-    return this.calls[this.calls.length - 1];
-  }
-}
 
 const failure = (type: string, message?: string) => ({ type: () => type, message });
 
@@ -120,24 +94,25 @@ describe('NotificationsService', () => {
   async function answerDeletes(expected: number, fail: number[] = []) {
     for (let i = 0; i < expected; i++) {
       await vi.advanceTimersByTimeAsync(0);
-      expect(http.deletes()).toHaveLength(i + 1);
-      const call = http.deletes()[i];
+      expect(deletes()).toHaveLength(i + 1);
+      const call = deletes()[i];
       if (fail.includes(i)) call.error!(failure('unknown'));
       else call.success!({});
     }
     await vi.advanceTimersByTimeAsync(0);
   }
 
-  const deletedIds = () => http.deletes().map((c) => c.endpoint.params.notificationId);
+  const deletes = () => http.calls.filter((c) => c.method === 'delete');
+  const deletedIds = () => deletes().map((c) => c.endpoint.params.notificationId);
 
   beforeEach(() => {
     vi.useFakeTimers();
-    http = new FakeHttp();
+    http = fakeHttp();
     alerts = new FakeAlerts();
     toasts = new FakeToasts();
     TestBed.configureTestingModule({
       providers: [
-        { provide: HttpService, useValue: http },
+        { provide: HttpService, useValue: http.service },
         { provide: AlertController, useValue: alerts },
         { provide: ToastController, useValue: toasts },
         { provide: NUVELLO_NATIVE, useValue: {} },
@@ -306,7 +281,7 @@ describe('NotificationsService', () => {
       expect(log.slice(3)).toEqual(['undo 1,4,8']);
       expect(shown).toEqual(before);
       expect(fired).toEqual(['notificationsDeleteToast', 'notificationsDeleteUndo']);
-      expect(http.deletes()).toEqual([]);
+      expect(deletes()).toEqual([]);
       expect(service.notificationsToDelete).toEqual([]);
     });
 
@@ -323,7 +298,7 @@ describe('NotificationsService', () => {
         toasts.shown[0].dismiss();
       } else {
         await vi.advanceTimersByTimeAsync(2999);
-        expect(http.deletes()).toEqual([]);
+        expect(deletes()).toEqual([]);
         await vi.advanceTimersByTimeAsync(1);
       }
       await answerDeletes(3, [1]);
@@ -366,7 +341,7 @@ describe('NotificationsService', () => {
       await confirm();
       await vi.advanceTimersByTimeAsync(3000);
       expect(toasts.shown).toHaveLength(1);
-      expect(http.deletes()).toEqual([]);
+      expect(deletes()).toEqual([]);
       expect(fired).toEqual(['notificationsDeleteToast']);
       expect(log).toEqual(['accepted', 'prepared ', 'toast', 'deleted']);
     });
@@ -418,7 +393,7 @@ describe('NotificationsService', () => {
         await vi.advanceTimersByTimeAsync(5000);
         expect(second.log.slice(-1)).toEqual(['undo 0']);
         expect(shown.map((n) => n.ID)).toEqual([100, 102, 104, 105]);
-        expect(http.deletes()).toHaveLength(2);
+        expect(deletes()).toHaveLength(2);
       });
 
       it('both expiring send each batch once', async () => {
@@ -427,7 +402,7 @@ describe('NotificationsService', () => {
         await answerDeletes(2);
         await vi.advanceTimersByTimeAsync(1000);
         await vi.advanceTimersByTimeAsync(0);
-        http.deletes()[2].success!({});
+        deletes()[2].success!({});
         await vi.advanceTimersByTimeAsync(0);
         expect(deletedIds()).toEqual([103, 101, 100]);
         expect(fired.filter((f) => f === 'notificationsDeleted')).toHaveLength(2);
@@ -448,7 +423,7 @@ describe('NotificationsService', () => {
       await vi.advanceTimersByTimeAsync(5000);
       expect(log.slice(-1)).toEqual(['undo ']);
       expect(shown.map((n) => n.ID)).toEqual([100, 102]);
-      expect(http.deletes()).toHaveLength(1);
+      expect(deletes()).toHaveLength(1);
       expect(fired.slice(-1)).toEqual(['notificationsDeleteUndo']);
     });
 

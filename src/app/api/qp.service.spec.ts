@@ -2,33 +2,19 @@ import qpsData from '../../../platform-fake/data/qps.json';
 import { Classroom } from '../models/classroom';
 import { Level } from '../models/level';
 import { QP } from '../models/qp';
-import { HttpService } from '../services/http';
+import { fakeHttp, FakeHttp, ScriptedAnswer } from '../../testing/fake-http';
+import { outcome } from '../../testing/outcome';
 import { QPService } from './qp.service';
 
-type Answer = { body: unknown } | { error: unknown };
-const keyOf = (endpoint: string | { name: string }) => (typeof endpoint === 'string' ? endpoint : endpoint.name);
 const serverError = { error: { status: 500 } };
-const pending = () => new Promise<'pending'>((resolve) => setTimeout(() => resolve('pending'), 0));
-const outcome = <T>(p: Promise<T>) =>
-  Promise.race([
-    p.then(
-      (v) => v,
-      (e) => ({ rejected: e }),
-    ),
-    pending(),
-  ]);
 
 describe('QPService', () => {
-  let get: ReturnType<typeof vi.fn>;
-  const service = (answers: Record<string, Answer>) => {
-    get = vi.fn((endpoint, _data, success?: (b: unknown) => void, error?: (e: unknown) => void) => {
-      const answer = answers[keyOf(endpoint)];
-      if (answer && 'body' in answer) queueMicrotask(() => success?.(answer.body));
-      if (answer && 'error' in answer) queueMicrotask(() => error?.(answer.error));
-    });
-    return new QPService({ get } as unknown as HttpService);
+  let http: FakeHttp;
+  const service = (answers: Record<string, ScriptedAnswer>) => {
+    http = fakeHttp(answers);
+    return new QPService(http.service);
   };
-  const calls = () => get.mock.calls.map(([endpoint, data]) => [endpoint, data]);
+  const calls = () => http.get.mock.calls.map(([endpoint, data]) => [endpoint, data]);
   const current = new QP(qpsData.items[0]);
   const level = () => new Level(qpsData.levels['3001'][0]);
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppManagerService } from '../services/app-manager';
 import { HttpService } from '../services/http';
-import { httpRecorder, HttpRecorder } from './http-recorder.testing';
+import { fakeHttp, FakeHttp } from '../../testing/fake-http';
 import { QRService } from './qr.service';
 
 const QR_KEY = 'Q7rV2mKx9TzL4pWa8NbE3cYh6JdF1sGu';
@@ -9,11 +9,11 @@ const API = 'https://campus.talvo.example/app138';
 const GOOD = `${API}V4/api/v1/qrcodes/ATT-1101`;
 
 describe('QRService', () => {
-  let http: HttpRecorder;
+  let http: FakeHttp;
   let service: QRService;
 
   beforeEach(() => {
-    http = httpRecorder();
+    http = fakeHttp();
     const appManager = {
       baseUrl: 'https://campus.talvo.example',
       apiValues: { baseUrl: 'https://campus.talvo.example', apiRoute: '/app138' },

@@ -1,23 +1,11 @@
 import { HttpError } from '../services/http';
-import { httpRecorder, HttpRecorder, settle } from './http-recorder.testing';
+import { fakeHttp, FakeHttp } from '../../testing/fake-http';
+import { outcome } from '../../testing/outcome';
 import { never, request, requestOrNever, withoutValue } from './request';
 
-/** Where a result stands once the answers have run. */
-type Outcome = { value?: unknown; rejected?: unknown } | 'pending';
-
-async function outcome(result: Promise<unknown>): Promise<Outcome> {
-  let state = 'pending' as Outcome;
-  result.then(
-    (value) => (state = { value }),
-    (rejected) => (state = { rejected }),
-  );
-  await settle();
-  return state;
-}
-
 describe('asking the platform', () => {
-  let http: HttpRecorder;
-  beforeEach(() => (http = httpRecorder()));
+  let http: FakeHttp;
+  beforeEach(() => (http = fakeHttp()));
 
   it.each(['get', 'post', 'put', 'patch', 'delete'] as const)('%s sends the endpoint and data as given', (method) => {
     request(http.service, method, { name: 'blogs.detail', params: { blogId: 7 } }, { offset: 3 });
@@ -37,8 +25,8 @@ describe('asking the platform', () => {
       const mapped = request(http.service, 'get', 'app.howto', {}, (answer) => answer.body.length);
       http.only('app.about').succeed({ version: '3' });
       http.only('app.howto').succeed({ body: 'four' });
-      expect(await outcome(plain)).toEqual({ value: { version: '3' } });
-      expect(await outcome(mapped)).toEqual({ value: 4 });
+      expect(await outcome(plain)).toEqual({ version: '3' });
+      expect(await outcome(mapped)).toEqual(4);
     });
 
     it('fails with the HttpError of a failed request', async () => {
@@ -47,7 +35,7 @@ describe('asking the platform', () => {
       http.only('app.about').fail(500, { errorCode: 9, errorMessage: ['Broken'] });
       const state = await outcome(result);
       expect(state).toEqual({ rejected: expect.any(HttpError) });
-      expect((state as { rejected: HttpError }).rejected).toMatchObject({ status: 500, code: 9, message: 'Broken' });
+      expect(state).toMatchObject({ rejected: { status: 500, code: 9, message: 'Broken' } });
     });
 
     it('a mapping that fails is the result, and a mapping that throws is thrown into the answer callback', async () => {
@@ -66,7 +54,7 @@ describe('asking the platform', () => {
     it('completes with the mapped answer', async () => {
       const result = requestOrNever(http.service, 'post', 'gdpr.detail', {}, () => true);
       http.only('gdpr.detail').succeed({});
-      expect(await outcome(result)).toEqual({ value: true });
+      expect(await outcome(result)).toEqual(true);
     });
 
     it('leaves a failure to the central policy: no error callback, and no completion', async () => {

@@ -12,7 +12,8 @@ import { TranslateService } from '../services/translate';
 import { UtilsService } from '../services/Utils/utils.service';
 import { SharedModule } from '../shared.module';
 import { ClassroomService } from './classroom.service';
-import { httpRecorder, HttpRecorder, settle } from './http-recorder.testing';
+import { fakeHttp, FakeHttp } from '../../testing/fake-http';
+import { settle } from '../../testing/settle';
 import { ContentPack, TrackingService, VideoPageParams, pdfFileName } from './tracking.service';
 
 const API = 'https://platform.example/app';
@@ -30,7 +31,7 @@ function pack(contentId: number, changes: Partial<Material> = {}): ContentPack {
 }
 
 describe('TrackingService', () => {
-  let http: HttpRecorder;
+  let http: FakeHttp;
   let download: ReturnType<typeof vi.fn>;
   let getActivities: ReturnType<typeof vi.fn>;
   let utils: Record<string, ReturnType<typeof vi.fn>>;
@@ -44,7 +45,7 @@ describe('TrackingService', () => {
 
   beforeEach(() => {
     steps = [];
-    http = httpRecorder();
+    http = fakeHttp();
     download = vi.fn();
     Object.assign(http.service, { download });
     getActivities = vi.fn(() => new Promise(() => undefined));

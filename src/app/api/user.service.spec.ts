@@ -7,13 +7,14 @@ import { ThemeService } from '../services/theme';
 import { TranslateService } from '../services/translate';
 import { ArticlesService } from './articles.service';
 import { AuthService } from './auth.service';
-import { httpRecorder, HttpRecorder, settle } from './http-recorder.testing';
+import { fakeHttp, FakeHttp } from '../../testing/fake-http';
+import { settle } from '../../testing/settle';
 import { UserService } from './user.service';
 
 const BASE = 'https://campus.talvo.example';
 
 describe('UserService', () => {
-  let http: HttpRecorder;
+  let http: FakeHttp;
   let auth: { loginWithSession: ReturnType<typeof vi.fn> };
   let articles: { getNewsNode: ReturnType<typeof vi.fn> };
   let theme: { setTheme: ReturnType<typeof vi.fn> };
@@ -22,7 +23,7 @@ describe('UserService', () => {
   let service: UserService;
 
   beforeEach(() => {
-    http = httpRecorder();
+    http = fakeHttp();
     auth = { loginWithSession: vi.fn() };
     articles = { getNewsNode: vi.fn(() => Promise.resolve(undefined)) };
     theme = { setTheme: vi.fn(() => Promise.resolve(true)) };

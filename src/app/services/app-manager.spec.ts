@@ -4,6 +4,7 @@ import { AppManagerService } from './app-manager';
 import { StorageService } from './storage';
 import { Utils } from './Utils/utils';
 import { UtilsService } from './Utils/utils.service';
+import { settle } from '../../testing/settle';
 
 const realJson = Utils.file_json;
 const realExists = Utils.file_exists;
@@ -31,10 +32,6 @@ function assetTree(json: Record<string, unknown> = {}, files: string[] = []) {
     return files.includes(path) ? Promise.resolve(true) : realExistsAsynch(path);
   });
   return { reads, probes };
-}
-
-async function settle() {
-  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 async function stored(key: string) {

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NotificationsService } from '../api/notifications.service';
 import { Notification } from '../models/notification';
 import { FCMService } from './fcm';
+import { fakeHttp, FakeHttp } from '../../testing/fake-http';
+import { settle } from '../../testing/settle';
 import { HttpService } from './http';
 import { ListenerService } from './listener';
 import { PushData, PushDelivery } from './push-delivery';
@@ -45,7 +47,7 @@ describe('FCMService', () => {
   let store: Map<string, unknown>;
   let signedIn: boolean;
   let events: string[];
-  let http: { isLogged: ReturnType<typeof vi.fn>; post: ReturnType<typeof vi.fn> };
+  let http: FakeHttp;
   let byId: ReturnType<typeof vi.fn>;
   let opened: Notification[];
   let listener: ListenerService;
@@ -60,18 +62,16 @@ describe('FCMService', () => {
     signedIn = true;
     events = [];
     opened = [];
-    http = {
-      isLogged: vi.fn(() => {
-        events.push('isLogged');
-        return signedIn ? Promise.resolve(true) : Promise.reject();
-      }),
-      post: vi.fn(),
-    };
+    http = fakeHttp();
+    http.isLogged.mockImplementation(() => {
+      events.push('isLogged');
+      return signedIn ? Promise.resolve(true) : Promise.reject();
+    });
     byId = vi.fn((id: number | string) => Promise.resolve(new Notification({ oid: Number(id), name: `n${id}` })));
     TestBed.configureTestingModule({
       providers: [
         { provide: PushDelivery, useValue: push },
-        { provide: HttpService, useValue: http },
+        { provide: HttpService, useValue: http.service },
         {
           provide: StorageService,
           useValue: {
@@ -95,15 +95,13 @@ describe('FCMService', () => {
     listener.tabChange.addAction({ name: 'spec', func: (tab) => events.push(`tab ${tab}`) });
   });
 
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   it('on the web does nothing and follows no push', async () => {
     push.phone = false;
     const fcm = create();
     fcm.initialize();
     fcm.registerDevice({ value: 'tok' });
     fcm.sendToken();
-    await flush();
+    await settle();
     expect(push.registration).toBeUndefined();
     expect(push.registered).toBe(0);
     expect(http.isLogged).not.toHaveBeenCalled();
@@ -117,7 +115,7 @@ describe('FCMService', () => {
   ])('permission %s registers %i time(s)', async (permission, times) => {
     push.permission = permission;
     create().initialize();
-    await flush();
+    await settle();
     expect(push.registered).toBe(times);
   });
 
@@ -126,7 +124,7 @@ describe('FCMService', () => {
     fcm.initialize();
     const first = push.received;
     fcm.initialize();
-    await flush();
+    await settle();
     expect(push.received).toBe(first);
     expect(push.registered).toBe(1);
   });
@@ -134,7 +132,7 @@ describe('FCMService', () => {
   it('a new token is stored and sent, once encoded, with the device id when signed in', async () => {
     create().initialize();
     push.registration!({ value: 'tok en/1' });
-    await flush();
+    await settle();
     expect(store.get('firebaseToken')).toBe('tok en/1');
     expect(http.post).toHaveBeenCalledWith('user.device', { deviceId: 'device-uuid', firebaseToken: 'tok en/1' }, expect.any(Function));
   });
@@ -143,11 +141,11 @@ describe('FCMService', () => {
     signedIn = false;
     const fcm = create();
     fcm.registerDevice('plain-token');
-    await flush();
+    await settle();
     expect(http.post).not.toHaveBeenCalled();
     signedIn = true;
     fcm.sendToken();
-    await flush();
+    await settle();
     expect(http.post).toHaveBeenCalledWith('user.device', { deviceId: 'device-uuid', firebaseToken: 'plain-token' }, expect.any(Function));
     expect(fcm.getToken()).toBe('plain-token');
   });
@@ -155,7 +153,7 @@ describe('FCMService', () => {
   it('starts from the stored token', async () => {
     store.set('firebaseToken', 'stored-token');
     const fcm = create();
-    await flush();
+    await settle();
     expect(fcm.getToken()).toBe('stored-token');
   });
 
@@ -163,21 +161,21 @@ describe('FCMService', () => {
     store.set('firebaseToken', 'stored-token');
     const fcm = create();
     fcm.registerDevice({ value: 'newer' });
-    await flush();
+    await settle();
     expect(fcm.getToken()).toBe('newer');
     expect(store.get('firebaseToken')).toBe('newer');
   });
 
   it('sends an empty token when no registration is known yet', async () => {
     create().sendToken();
-    await flush();
+    await settle();
     expect(http.post).toHaveBeenCalledWith('user.device', { deviceId: 'device-uuid', firebaseToken: '' }, expect.any(Function));
   });
 
   it('a push in the foreground while signed in fires notificationReceived twice around the toast', async () => {
     create().initialize();
     push.received!({ oid: 7014 });
-    await flush();
+    await settle();
     expect(events).toEqual(['isLogged', 'received undefined', 'toast You have new notifications 2000', 'received undefined']);
   });
 
@@ -185,14 +183,14 @@ describe('FCMService', () => {
     signedIn = false;
     create().initialize();
     push.received!({ oid: 7014 });
-    await flush();
+    await settle();
     expect(events).toEqual(['isLogged']);
   });
 
   it('a push tapped while signed in loads that notification and fires notificationTapped', async () => {
     create().initialize();
     push.tapped!({ oid: '7013' });
-    await flush();
+    await settle();
     expect(byId).toHaveBeenCalledWith('7013');
     expect(events).toEqual(['isLogged', 'tapped 7013']);
   });
@@ -202,25 +200,25 @@ describe('FCMService', () => {
     create().initialize();
     push.tapped!({ oid: 7012 });
     push.tapped!({ oid: 7011 });
-    await flush();
+    await settle();
     expect(byId).not.toHaveBeenCalled();
     expect(listener.pendingNotification.actions.map((a) => a.name)).toEqual(['check']);
 
     listener.pendingNotification.do({});
-    await flush();
+    await settle();
     expect(events.filter((e) => e.startsWith('tab'))).toEqual(['tab notifications']);
     expect(byId).toHaveBeenCalledTimes(1);
     expect(opened.map((n) => n.ID)).toEqual([7011]);
 
     listener.pendingNotification.do({});
-    await flush();
+    await settle();
     expect(opened).toHaveLength(1);
   });
 
   it('a tap without a notification id opens nothing', async () => {
     create().initialize();
     push.tapped!({});
-    await flush();
+    await settle();
     expect(http.isLogged).not.toHaveBeenCalled();
     expect(byId).not.toHaveBeenCalled();
   });

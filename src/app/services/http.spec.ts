@@ -13,6 +13,7 @@ import { ThemeService } from './theme';
 import { TranslateService } from './translate';
 import { Utils } from './Utils/utils';
 import { UtilsService } from './Utils/utils.service';
+import { settle } from '../../testing/settle';
 
 const BASE = 'https://campus.talvo.example';
 const API = BASE + '/app138';
@@ -43,14 +44,6 @@ const expired = (req: TestRequest) =>
 const ok = (req: TestRequest, body: unknown = { data: [] }) => req.flush(JSON.stringify(body));
 const noAnswer = (req: TestRequest) => req.error(new ProgressEvent('error'));
 
-/** Runs the store reads and promise steps that stand between a call and its request. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
-    else await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
-
 describe('HttpService', () => {
   let ctrl: HttpTestingController;
   let storage: StorageService;
@@ -64,7 +57,7 @@ describe('HttpService', () => {
 
   /** Every request sent so far and not yet answered, in the order they left. */
   async function sent(): Promise<TestRequest[]> {
-    await flush();
+    await settle();
     return ctrl.match(() => true);
   }
 
@@ -182,7 +175,7 @@ describe('HttpService', () => {
       expect(req.request.headers.get('Content-Type')).toBe('application/json');
       expect(req.request.body).toEqual({ phone: '+34 600' });
       ok(req, { saved: true });
-      await flush();
+      await settle();
       expect(success).toHaveBeenCalledExactlyOnceWith({ saved: true });
     });
   });
@@ -226,7 +219,7 @@ describe('HttpService', () => {
       await signedIn('jwt-A');
       const onLoad = vi.fn();
       service.headers(onLoad, true);
-      await flush();
+      await settle();
       expect(onLoad).toHaveBeenCalledWith(
         {
           Authorization: 'Bearer jwt-A',
@@ -244,7 +237,7 @@ describe('HttpService', () => {
       const error = vi.fn();
       service.get('app.serverTime', {}, undefined, error);
       (await sent())[0].flush('<html>down</html>', { status: 500, statusText: 'Server Error' });
-      await flush();
+      await settle();
       const got: HttpError = error.mock.calls[0][0];
       expect([got.status, got.type(), got.title, got.subtitle, got.code]).toEqual([500, 'unknown', '', '', undefined]);
     });
@@ -281,7 +274,7 @@ describe('HttpService', () => {
       expect(replays.every((r) => r.request.headers.get('Authorization') === 'Bearer new-jwt')).toBe(true);
       expect(await storage.get('refreshToken')).toBe('refresh-2');
       replays.forEach((r) => ok(r, { n: r.request.urlWithParams.split('n=')[1] }));
-      await flush();
+      await settle();
       successes.forEach((success, i) => expect(success).toHaveBeenCalledExactlyOnceWith({ n: String(i) }));
       errors.forEach((error) => expect(error).not.toHaveBeenCalled());
     });
@@ -315,7 +308,7 @@ describe('HttpService', () => {
       const [refresh] = await sent();
       service.get('classrooms.list', { n: 2 }, callbacks.success, callbacks.error);
       answer(refresh);
-      await flush();
+      await settle();
 
       expect(nav.to).toHaveBeenCalledExactlyOnceWith('login');
       expect(await storage.get('sessionToken')).toBeNull();
@@ -334,7 +327,7 @@ describe('HttpService', () => {
       // A first kick-out opens the window ...
       service.get('classrooms.list', {});
       (await sent())[0].flush(JSON.stringify({ errorCode: 30 }), { status: 400, statusText: 'x' });
-      await flush();
+      await settle();
       expect(nav.to).toHaveBeenCalledTimes(1);
 
       // ... and a refresh failing within it finds the kick-out refused.
@@ -344,7 +337,7 @@ describe('HttpService', () => {
       const [refresh] = await sent();
       expect(refresh.request.url).toBe(REFRESH_URL);
       noAnswer(refresh);
-      await flush();
+      await settle();
       expect(nav.to).toHaveBeenCalledTimes(1);
 
       service.post('auth.login', { username: 'demo' });
@@ -358,7 +351,7 @@ describe('HttpService', () => {
       expired((await sent())[0]);
       ok((await sent())[0], { token: 'new-jwt', refreshToken: 'r2' });
       expired((await sent())[0]);
-      await flush();
+      await settle();
       expect(await sent()).toHaveLength(0);
       expect(nav.to).toHaveBeenCalledExactlyOnceWith('login');
       expect(callbacks.error).not.toHaveBeenCalled();
@@ -369,7 +362,7 @@ describe('HttpService', () => {
       const error = vi.fn();
       service.get('classrooms.list', {}, undefined, error);
       expired((await sent())[0]);
-      await flush();
+      await settle();
       expect(await sent()).toHaveLength(0);
       expect(nav.to).toHaveBeenCalledExactlyOnceWith('login');
       expect(error).not.toHaveBeenCalled();
@@ -379,7 +372,7 @@ describe('HttpService', () => {
       const error = vi.fn();
       service.get('app.serverTime', {}, undefined, error);
       expired((await sent())[0]);
-      await flush();
+      await settle();
       expect(error.mock.calls[0][0].type()).toBe('token-expired');
       expect(await sent()).toHaveLength(0);
       expect(nav.to).not.toHaveBeenCalled();
@@ -399,7 +392,7 @@ describe('HttpService', () => {
       const error = vi.fn();
       service.get('app.serverTime', {}, undefined, error);
       wrongVersion((await sent())[0]);
-      await flush();
+      await settle();
       expect(error.mock.calls.length).toBe(toCaller ? 1 : 0);
       expect(nav.to.mock.calls).toEqual(kicked ? [['login']] : []);
       expect(await storage.get('sessionToken')).toBe(kicked ? null : 'old-jwt');
@@ -410,7 +403,7 @@ describe('HttpService', () => {
       const callbacks = { success: vi.fn(), error: vi.fn(), override: vi.fn() };
       service.get('app.serverTime', {}, callbacks.success, callbacks.error, callbacks.override);
       (await sent())[0].flush(JSON.stringify({ errorCode: 30 }), { status: 400, statusText: 'x' });
-      await flush();
+      await settle();
       expect(callbacks.override.mock.calls[0][0].type()).toBe('wrong-version');
       expect(callbacks.error).not.toHaveBeenCalled();
       expect(nav.to).not.toHaveBeenCalled();
@@ -428,7 +421,7 @@ describe('HttpService', () => {
       const errors = Array.from({ length: 10 }, () => vi.fn());
       errors.forEach((error) => service.get('app.serverTime', {}, undefined, error));
       (await sent()).forEach(noAnswer);
-      await flush();
+      await settle();
       errors.forEach((error) => expect(error.mock.calls[0][0].type()).toBe('timeout'));
 
       await vi.advanceTimersByTimeAsync(NOT_RESPONDING_ALERT_DELAY_MS - 1);
@@ -446,7 +439,7 @@ describe('HttpService', () => {
       online = false;
       const error = vi.fn();
       service.get('app.serverTime', {}, undefined, error);
-      await flush();
+      await settle();
       expect(await sent()).toHaveLength(0);
       expect(error.mock.calls[0][0].status).toBe(-1);
       await vi.advanceTimersByTimeAsync(NOT_RESPONDING_ALERT_DELAY_MS);
@@ -459,7 +452,7 @@ describe('HttpService', () => {
       const callbacks = { success: vi.fn(), error: vi.fn() };
       service.get('classrooms.list', {}, callbacks.success, callbacks.error);
       (await sent())[0].flush(JSON.stringify({ errorCode: 12, errorMessage: ['Who?'] }), { status: 404, statusText: 'x' });
-      await flush();
+      await settle();
       expect(callbacks.error.mock.calls[0][0]).toMatchObject({ status: 404, message: 'Who?' });
       expect(callbacks.success).not.toHaveBeenCalled();
       expect(nav.to).not.toHaveBeenCalled();
@@ -468,20 +461,20 @@ describe('HttpService', () => {
     it('accepts one kick-out per 1000 ms', async () => {
       vi.useFakeTimers();
       service.kickOut();
-      await flush();
+      await settle();
       service.kickOut();
-      await flush();
+      await settle();
       expect(nav.to).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(KICK_OUT_WINDOW_MS);
       service.kickOut();
-      await flush();
+      await settle();
       expect(nav.to).toHaveBeenCalledTimes(2);
     });
 
     it('a kick-out on the login page stays there', async () => {
       nav.current = 'login';
       service.kickOut();
-      await flush();
+      await settle();
       expect(nav.to).not.toHaveBeenCalled();
     });
   });

@@ -5,12 +5,10 @@ import { StorageService } from './storage';
 import { PLATFORM_NAME } from './system';
 import { ThemeService } from './theme';
 import { UtilsService } from './Utils/utils.service';
+import { settle } from '../../testing/settle';
 
 const BASE = 'https://campus.talvo.example';
 const API = BASE + '/app138';
-
-/** Lets the writes that the service starts without waiting reach the store. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('LocalUserService', () => {
   let platform: string;

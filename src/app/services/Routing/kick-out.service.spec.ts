@@ -1,14 +1,15 @@
 import { KickOutGuard } from './kick-out.service';
-import { HttpService } from '../http';
+import { fakeHttp } from '../../../testing/fake-http';
 import { LocalUserService } from '../local-user';
 import { ThemeService } from '../theme';
 import { NavService } from './nav.service';
 
 function build(logged: boolean | 'never', initialized: boolean) {
   const calls: string[] = [];
-  const http = {
-    isLogged: vi.fn(() => (logged === 'never' ? new Promise(() => {}) : logged ? Promise.resolve(true) : Promise.reject())),
-  } as unknown as HttpService;
+  const http = fakeHttp();
+  http.isLogged.mockImplementation(() =>
+    logged === 'never' ? new Promise<true>(() => {}) : logged ? Promise.resolve(true as const) : Promise.reject(),
+  );
   const localUser = {
     updateTheme: vi.fn(() => {
       calls.push('updateTheme');
@@ -22,7 +23,7 @@ function build(logged: boolean | 'never', initialized: boolean) {
       return Promise.resolve(true);
     }),
   } as unknown as NavService;
-  return { guard: new KickOutGuard(http, localUser, theme, nav), calls, localUser, nav };
+  return { guard: new KickOutGuard(http.service, localUser, theme, nav), calls, localUser, nav };
 }
 
 describe('KickOutGuard', () => {

@@ -1,15 +1,14 @@
 import { PassInGuard } from './pass-in.service';
 import { AppManagerService } from '../app-manager';
-import { HttpService } from '../http';
+import { fakeHttp } from '../../../testing/fake-http';
 import { StorageService } from '../storage';
 import { ThemeService } from '../theme';
 import { NavService } from './nav.service';
 
 function build(logged: boolean, seen: string | null, initialized: boolean) {
   const calls: string[] = [];
-  const http = {
-    isLogged: () => (logged ? Promise.resolve(true) : Promise.reject()),
-  } as unknown as HttpService;
+  const http = fakeHttp();
+  http.isLogged.mockImplementation(() => (logged ? Promise.resolve(true as const) : Promise.reject()));
   const appManager = {
     app_config: { client: 'talvo' },
     onboardingSeen: () => Promise.resolve(seen),
@@ -33,7 +32,7 @@ function build(logged: boolean, seen: string | null, initialized: boolean) {
       return Promise.resolve(true);
     }),
   } as unknown as NavService;
-  return { guard: new PassInGuard(http, appManager, storage, theme, nav), calls };
+  return { guard: new PassInGuard(http.service, appManager, storage, theme, nav), calls };
 }
 
 describe('PassInGuard', () => {

@@ -6,11 +6,12 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { FakePhone } from '../../native-bridge/fake-phone';
 import { NUVELLO_NATIVE } from '../../native-bridge';
 import { AppManagerService } from '../app-manager';
-import { HttpService } from '../http';
+import { fakeHttp } from '../../../testing/fake-http';
 import { StorageService } from '../storage';
 import { TranslateService } from '../translate';
 import { LOADING_LIFE, UtilsService } from './utils.service';
 import { Utils } from './utils';
+import { settle } from '../../../testing/settle';
 
 const BASE = 'https://platform.example';
 const BEARER = { Authorization: 'Bearer t0k', 'quorvanta-client-id': 'pub' };
@@ -85,15 +86,13 @@ function setup(stored: Record<string, unknown> = {}) {
     ],
   });
   const utils = TestBed.inject(UtilsService);
-  const http = { headers: vi.fn((onLoad: (h: Record<string, string>, t: string) => void) => onLoad({ ...BEARER }, 't0k')) };
+  const http = fakeHttp();
+  http.headers.mockImplementation((onLoad) => onLoad({ ...BEARER }, 't0k'));
   utils.translate = { translate: (key: string) => ENGLISH[key] ?? key } as unknown as TranslateService;
-  utils.httpClient = http as unknown as HttpService;
+  utils.httpClient = http.service;
   utils.appManager = { baseUrl: BASE } as AppManagerService;
   return { utils, loading, alerts, toasts, phone, http, storage };
 }
-
-/** Lets the overlays' asynchronous creation and dismissal run. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('UtilsService', () => {
   beforeEach(() => {
