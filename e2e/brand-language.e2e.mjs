@@ -1,16 +1,10 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { journey } from './lib/harness.mjs';
 
-const THEME_VARIABLES = [
-  '--nuvello-primary-color',
-  '--nuvello-primary-light',
-  '--nuvello-gradient1',
-  '--nuvello-gradient2',
-  '--nuvello-gradient3',
-  '--nuvello-primary-font',
-  '--splash-color',
-];
+/** The theme variables a brand writes on the document root, shared with the theme service's unit tests. */
+const THEME_VARIABLES = JSON.parse(readFileSync(new URL('./fixtures/theme-variables.json', import.meta.url), 'utf8'));
 
 /** Asset files the page fetched; the theme and translation reads must come from the build's index. */
 function assetRequests(s) {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import THEME_VARIABLES from '../../../e2e/fixtures/theme-variables.json';
 import { DomController } from '@ionic/angular/dom-controller';
 import { AppManagerService } from './app-manager';
 import { AssetTree, serveAssets, shippedBrandAssets } from './brand-assets.fixture';
@@ -7,15 +8,6 @@ import { Utils } from './Utils/utils';
 import type { TranslateService } from './translate';
 
 const DEFAULT_LOGO = 'assets/talvo/images/img_header_logo.png';
-const THEME_VARIABLES = [
-  '--nuvello-primary-color',
-  '--nuvello-primary-light',
-  '--nuvello-gradient1',
-  '--nuvello-gradient2',
-  '--nuvello-gradient3',
-  '--nuvello-primary-font',
-  '--splash-color',
-];
 
 function rootProperty(name: string): string {
   return document.documentElement.style.getPropertyValue(name);

@@ -1,5 +1,6 @@
 import { KickOutGuard } from './kick-out.service';
 import { fakeHttp } from '../../../testing/fake-http';
+import { settle } from '../../../testing/settle';
 import { LocalUserService } from '../local-user';
 import { ThemeService } from '../theme';
 import { NavService } from './nav.service';
@@ -51,7 +52,7 @@ describe('KickOutGuard', () => {
     const built = build('never', true);
     let answered = false;
     built.guard.canActivate().then(() => (answered = true));
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(answered).toBe(false);
     expect(built.nav.to).not.toHaveBeenCalled();
   });
