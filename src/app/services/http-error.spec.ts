@@ -1,4 +1,5 @@
-import { HttpError, parseErrorBody } from './http-error';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpError, httpErrorOf, parseErrorBody } from './http-error';
 
 describe('HttpError', () => {
   it.each([
@@ -31,5 +32,17 @@ describe('HttpError', () => {
     ['no body', null, null],
   ])('reads an error body given as %s', (_case, body, read) => {
     expect(parseErrorBody(body)).toEqual(read);
+  });
+
+  it.each([
+    [
+      'an error answer',
+      new HttpErrorResponse({ status: 404, error: '{"errorCode":34,"errorMessage":["Gone"]}' }),
+      { status: 404, code: 34, message: 'Gone', title: '', subtitle: '' },
+    ],
+    ['an answer with no body', new HttpErrorResponse({ status: 500, error: null }), { status: 500, title: '', subtitle: '' }],
+    ['no answer at all', new Error('network down'), { status: 0, title: '', subtitle: '' }],
+  ])('builds the error of %s', (_case, failure, error) => {
+    expect({ ...httpErrorOf(failure) }).toEqual(error);
   });
 });

@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
 /** The status of a request that was not sent because the phone is offline. */
 export const STATUS_OFFLINE = -1;
 /** The status of a request that got no answer: a network failure or a refused connection. */
@@ -47,4 +49,10 @@ export function parseErrorBody(body: unknown): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** The `HttpError` of a failed call of the HTTP client: its answer's status and body, or no answer at all. */
+export function httpErrorOf(failure: unknown): HttpError {
+  const answer = failure instanceof HttpErrorResponse ? failure : null;
+  return new HttpError(answer ? answer.status : STATUS_NO_ANSWER, parseErrorBody(answer?.error));
 }

@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { NUVELLO_NATIVE, NuvelloNativePlugin } from '../native-bridge';
 import { AppManagerService } from './app-manager';
@@ -29,7 +29,7 @@ import {
   parseAnswer,
   queryString,
 } from './http-encoding';
-import { HttpError, parseErrorBody, STATUS_NO_ANSWER, STATUS_OFFLINE } from './http-error';
+import { HttpError, httpErrorOf, STATUS_NO_ANSWER, STATUS_OFFLINE } from './http-error';
 import { LocalUserService, originOf } from './local-user';
 import { NavService } from './Routing/nav.service';
 import { StorageService } from './storage';
@@ -162,8 +162,7 @@ export class HttpService {
       this.trace('success', request.endpoint, 'HTTP Response');
       this.handleResponse(request, parseAnswer(text));
     } catch (err) {
-      const answer = err instanceof HttpErrorResponse ? err : null;
-      const error = new HttpError(answer ? answer.status : STATUS_NO_ANSWER, parseErrorBody(answer?.error));
+      const error = httpErrorOf(err);
       this.trace('error', request.endpoint, 'HTTP error', error.status);
       this.handleError(request, error, tokenEmpty);
     }
@@ -306,8 +305,7 @@ export class HttpService {
     try {
       return await firstValueFrom(this.http.post(url, form, { headers: new HttpHeaders(headers), responseType: 'text' }));
     } catch (err) {
-      const answer = err instanceof HttpErrorResponse ? err : null;
-      throw new HttpError(answer ? answer.status : STATUS_NO_ANSWER, parseErrorBody(answer?.error));
+      throw httpErrorOf(err);
     }
   }
 
