@@ -50,17 +50,12 @@ export class ClassroomService {
   }
 
   byId(classroomId: number | string): Promise<Classroom | null> {
-    return request<Classroom | null>(
-      this.http,
-      'get',
-      { name: 'classrooms.detail', params: { classroomId } },
-      {},
-      (answer: ServerRecord) => {
-        const classroom = new Classroom(answer);
-        classroom.loadDetail(answer, this.mapsPlaceUrl);
-        return this.loadClassroomCourse(classroom);
-      },
-    ).catch(() => null);
+    const endpoint: KeyedEndpoint = { name: 'classrooms.detail', params: { classroomId } };
+    return request<Classroom | null>(this.http, 'get', endpoint, {}, (answer: ServerRecord) => {
+      const classroom = new Classroom(answer);
+      classroom.loadDetail(answer, this.mapsPlaceUrl);
+      return this.loadClassroomCourse(classroom);
+    }).catch(() => null);
   }
 
   /** Fills the classroom in place: detail, then course card and presentation, also when the detail fails. */
