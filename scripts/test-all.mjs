@@ -1,8 +1,11 @@
-// npm test: unit tests, the scripts' own tests, the production build for the journeys, then the end-to-end journeys.
-// Ends with one plain "N passed, N failed" line over both runners; exits non-zero on any failure.
+// npm test: the browser step, unit tests, the scripts' own tests, the production build for the journeys,
+// then the end-to-end journeys. Ends with one plain "N passed, N failed" line over every runner; exits
+// non-zero on any failure. Without a browser that starts it stops at once with one line saying why.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { stripVTControlCharacters as strip } from 'node:util';
+import { prepareChromiumOrExit } from './chromium.mjs';
 
 function run(cmd, args, env = {}) {
   return new Promise((resolve) => {
@@ -18,7 +21,8 @@ function run(cmd, args, env = {}) {
   });
 }
 
-const strip = (s) => s.replace(/\x1b\[[0-9;]*m/g, '');
+await prepareChromiumOrExit();
+
 let passed = 0;
 let failed = 0;
 let crashed = false;

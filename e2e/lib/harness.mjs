@@ -1,7 +1,6 @@
 // One stack per journey: a fresh platform fake, the production build and a headless Chromium.
 // The app's "localhost" environment talks to port 8080; the browser context reroutes that origin
 // to this journey's fake, so journeys and developers never fight over a port.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { readFileSync } from 'node:fs';
@@ -9,6 +8,7 @@ import { chromium } from 'playwright-core';
 import { createFake } from '../../platform-fake/lib/fake.mjs';
 import { claimsOf } from '../../platform-fake/areas/auth.mjs';
 import { serveWww } from '../../scripts/serve-www.mjs';
+import { requireChromium } from '../../scripts/chromium.mjs';
 
 export const PLATFORM_ORIGIN = 'http://localhost:8080';
 export const PHONE = { width: 390, height: 844 };
@@ -16,18 +16,6 @@ export const RESULTS_DIR = join(process.cwd(), 'test-results');
 /** The web store keeps each key under this prefix in localStorage. */
 export const STORE = 'CapacitorStorage.';
 export const DEMO_USERS = JSON.parse(readFileSync(new URL('../../platform-fake/data/users.json', import.meta.url), 'utf8'));
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; set CHROMIUM_PATH');
-}
 
 /** The build to serve: WWW_DIR or www; `ng build --output-path X` puts it in X/browser. */
 function buildDir() {
@@ -42,7 +30,7 @@ export async function startStack({ viewport = PHONE } = {}) {
   const fakePort = await fake.listen(0);
   const www = await serveWww(buildDir(), 0);
   const appUrl = `http://localhost:${www.port}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
   const context = await browser.newContext({ viewport, locale: 'en-GB' });
   const foreign = [];
   const consoleErrors = [];
