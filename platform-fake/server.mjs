@@ -1,6 +1,7 @@
-// Starts the platform fake on FAKE_PORT (8080 by default), the port of the app's "localhost" environment.
-import { createFake } from './lib/fake.mjs';
+// npm run fake: the platform fake alone, on port 8080, the address of the app's "localhost" environment.
+import { FAKE_PORT, createFake } from './lib/fake.mjs';
+import { FAKE_PORT_REMEDY, listenOrExit } from '../scripts/listen.mjs';
 
 const fake = await createFake();
-const port = await fake.listen();
-console.log(`Platform fake listening on http://localhost:${port}${fake.config.apiRoute}`);
+await listenOrExit(() => fake.listen(FAKE_PORT), FAKE_PORT, FAKE_PORT_REMEDY);
+console.log(`Platform fake: http://localhost:${FAKE_PORT}/  (demo accounts and test controls; the API under ${fake.config.apiRoute})`);

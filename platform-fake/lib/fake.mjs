@@ -5,14 +5,22 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { sendJson, sendError, parseBody } from './http.mjs';
+import { renderIndexPage } from './index-page.mjs';
 import { signJwt, verifyJwt } from './jwt.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 
+/**
+ * The address of the app's "localhost" environment (app_config.json and the client layer's API route) and of
+ * the demo data's links. Fixed: the built app could not follow another one. Tests listen on a port of their own.
+ */
+export const FAKE_PORT = 8080;
+export const FAKE_API_ROUTE = '/app138';
+
 export const DEFAULTS = {
-  port: Number(process.env.FAKE_PORT || 8080),
-  apiRoute: process.env.FAKE_API_ROUTE || '/app138',
+  port: FAKE_PORT,
+  apiRoute: FAKE_API_ROUTE,
   jwtSecret: process.env.FAKE_JWT_SECRET || 'pelorin-fake-signing-secret',
   accessTokenSeconds: Number(process.env.FAKE_ACCESS_TOKEN_SECONDS || 900),
 };
@@ -138,6 +146,10 @@ export async function createFake(options = {}) {
     const url = new URL(req.url, 'http://fake.local');
 
     if (url.pathname.startsWith('/__fake/')) return control(req, res, url, raw);
+    if (req.method === 'GET' && ['/', config.apiRoute, `${config.apiRoute}/`].includes(url.pathname)) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      return res.end(renderIndexPage({ users: loadData('users'), apiRoute: config.apiRoute }));
+    }
 
     const endpoint = url.pathname.startsWith(config.apiRoute) ? url.pathname.slice(config.apiRoute.length) : url.pathname;
     log.push({
