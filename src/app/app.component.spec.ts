@@ -13,16 +13,7 @@ function build(ready: Promise<unknown>, failing?: string) {
     steps.push(name);
     if (name === failing) throw new Error(name + ' failed');
   };
-  const appManager = {
-    get app_config() {
-      steps.push('app_config');
-      return {};
-    },
-    get view_config() {
-      steps.push('view_config');
-      return {};
-    },
-  } as unknown as AppManagerService;
+  const appManager = { loadConfigurations: step('loadConfigurations') } as unknown as AppManagerService;
   const system = {
     initialize: step('system.initialize'),
     orientation: { lock: step('orientation.lock') },
@@ -45,12 +36,12 @@ describe('AppComponent start-up', () => {
     expect(steps).toEqual([]);
     ready('dom');
     await settle();
-    expect(steps).toEqual(['app_config', 'view_config', 'system.initialize', 'orientation.lock', 'fcm.initialize']);
+    expect(steps).toEqual(['loadConfigurations', 'system.initialize', 'orientation.lock', 'fcm.initialize']);
   });
 
   it.each([
-    ['system.initialize', ['app_config', 'view_config', 'system.initialize']],
-    ['orientation.lock', ['app_config', 'view_config', 'system.initialize', 'orientation.lock']],
+    ['system.initialize', ['loadConfigurations', 'system.initialize']],
+    ['orientation.lock', ['loadConfigurations', 'system.initialize', 'orientation.lock']],
   ])('stops the ready steps after %s fails and reports it', async (failing, steps) => {
     const done = build(Promise.resolve('dom'), failing);
     await settle();

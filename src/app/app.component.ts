@@ -20,7 +20,9 @@ import { UtilsService } from './services/Utils/utils.service';
   standalone: false,
 })
 export class AppComponent {
-  // The constructor's order is the order in which the app-wide services come to life.
+  // The constructor's order is the order in which the app-wide services come to life; most are asked for
+  // only to be created here, so their fields stay unused.
+  /* eslint-disable @typescript-eslint/no-unused-private-class-members */
   constructor(
     private platform: Platform,
     private appManager: AppManagerService,
@@ -38,14 +40,13 @@ export class AppComponent {
   ) {
     this.initializeApp();
   }
+  /* eslint-enable @typescript-eslint/no-unused-private-class-members */
 
   initializeApp(): void {
     this.platform
       .ready()
       .then(() => {
-        // Reading the two configurations loads whichever is not loaded yet.
-        this.appManager.app_config;
-        this.appManager.view_config;
+        this.appManager.loadConfigurations();
         this.system.initialize();
         this.system.orientation.lock();
         this.fcm.initialize();

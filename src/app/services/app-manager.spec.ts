@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
 import { AppManagerService } from './app-manager';
-import { StorageService } from './storage';
 import { Utils } from './Utils/utils';
 import { UtilsService } from './Utils/utils.service';
 import { settle } from '../../testing/settle';
@@ -114,6 +113,28 @@ describe('AppManagerService', () => {
       expect(view['menus'].HELP.guide.page).toBe('settings-about');
       expect(Object.keys(view['icons'])).toHaveLength(69);
       expect(view['home'].widgets.linkedin).toEqual({ domain: 'linkedin_home', icon: 'logoSquare', title: 'Talvo' });
+    });
+  });
+
+  describe('loadConfigurations', () => {
+    it.each([
+      ['app', '_conf', 'import_app_config'],
+      ['view', '_view', 'import_view_config'],
+    ] as const)('imports the %s configuration only when it is not loaded, so a loaded one keeps its brand layers', (_, field, importer) => {
+      const manager = create();
+      const loaded = field === '_conf' ? manager.app_config : manager.view_config;
+      loaded['brandLayer'] = 'kept';
+      const imports = vi.spyOn(manager, importer);
+
+      manager.loadConfigurations();
+      expect(imports).not.toHaveBeenCalled();
+      expect(manager[field]).toBe(loaded);
+
+      manager[field] = null;
+      manager.loadConfigurations();
+      expect(imports).toHaveBeenCalledTimes(1);
+      expect(manager[field]).not.toBeNull();
+      expect(manager[field]?.['brandLayer']).toBeUndefined();
     });
   });
 

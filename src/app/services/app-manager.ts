@@ -47,8 +47,8 @@ export class AppManagerService {
     private storage: StorageService,
   ) {
     this.utils.appManager = this;
-    // Reading the view configuration imports the app configuration on the way (its client id).
-    this.view_config;
+    // Importing the view configuration imports the app configuration on the way (its client id).
+    this.import_view_config();
     this.preloadAssets();
     this.storage.get('isDeveloperVersion').then((flag) => this.applyDeveloperState(flag));
   }
@@ -94,6 +94,12 @@ export class AppManagerService {
 
   get privateId(): string {
     return this.apiValues['clientIdPrivate'] ?? '';
+  }
+
+  /** Imports whichever of the two configurations is not loaded: never read yet, or cleared since. */
+  loadConfigurations(): void {
+    if (!this._conf) this.import_app_config();
+    if (!this._view) this.import_view_config();
   }
 
   import_app_config(client?: string): void {
