@@ -2,6 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppManagerService } from '../../../services/app-manager';
 import { SystemService } from '../../../services/system';
+import { TranslateService } from '../../../services/translate';
+import { fakeTranslate } from '../../../../testing/translate';
 import { SharedModule } from '../../../shared.module';
 import { SwipeItemComponent } from './swipe-item.component';
 
@@ -36,6 +38,7 @@ describe('swipe-item', () => {
       providers: [
         { provide: AppManagerService, useValue: { assets: {} } },
         { provide: SystemService, useValue: { platform } },
+        { provide: TranslateService, useValue: fakeTranslate({ 'components.swipe-item.actions': 'Actions' }).service },
       ],
     });
     const fixture = TestBed.createComponent(HostComponent);
@@ -149,6 +152,24 @@ describe('swipe-item', () => {
       expect(host.events).toEqual(['item', 'open', 'closed']);
     });
 
+    it.each([['Enter'], [' ']])('%j on the focused content acts as a tap, without scrolling the page', (key) => {
+      const { fixture, host, row, el } = render();
+      const content = el.querySelector('.swipe-content') as HTMLElement;
+      expect([content.getAttribute('role'), content.tabIndex]).toEqual(['button', 0]);
+      const press = () => {
+        const event = new KeyboardEvent('keydown', { key, cancelable: true });
+        content.dispatchEvent(event);
+        fixture.detectChanges();
+        return event.defaultPrevented;
+      };
+      expect(press()).toBe(true);
+      expect(host.events).toEqual(['item']);
+      row.open();
+      press();
+      expect(row.isOpen).toBe(false);
+      expect(host.events).toEqual(['item', 'open', 'closed']);
+    });
+
     it('the action area acts only on an open row', () => {
       const { host, row, el } = render();
       const action = el.querySelector('.swipe-action') as HTMLElement;
@@ -205,6 +226,7 @@ describe('swipe-item', () => {
     fixture.detectChanges();
     expect(row.isOpen).toBe(true);
     expect(strip.getAttribute('aria-expanded')).toBe('true');
+    expect(strip.getAttribute('aria-label')).toBe('Actions');
     strip.click();
     expect(row.isOpen).toBe(false);
     expect(host.events).toEqual(['open', 'closed']);

@@ -87,6 +87,12 @@ export class SwipeItemComponent {
     else this.onItemClick?.(this);
   }
 
+  /** Enter or Space on the focused content, as a tap on it. */
+  itemKey(event: Event): void {
+    event.preventDefault();
+    this.itemClick();
+  }
+
   iconClick(): void {
     if (this.isOpen) this.onIconClick?.(this);
   }
