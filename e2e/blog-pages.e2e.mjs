@@ -101,7 +101,6 @@ test(
   'likes count on the spot; the comments counter opens the entry, where the user comments and deletes the own comment',
   journey('blog-entry-page', async (s) => {
     await openBlog(s);
-    const app = s.page.locator('app-blog');
     const first = await glovesEntry(s);
     const likes = first.locator('.entry-counter.likes');
     const before = Number(await likes.locator('.count').innerText());

@@ -208,7 +208,7 @@ test(
         historic: [historic.ID, historic.certificate.obtained, historic.displays.label.text],
         detail: [qp.timeToComplete, qp.certificate.validity],
         levels: levels.map((l) => l.displayName),
-        courses: [levels[0].courses.length, copy.courses.map((c) => c.ID)],
+        courses: [levels[0].courses.length, copy.courses.map((c) => c.ID), rest.map((c) => c.ID)],
         labels: firstCourses.map((c) => c.displays.label?.text ?? null),
       };
     });
@@ -220,7 +220,7 @@ test(
     assert.deepEqual(got.historic, [3004, true, 'components.course-card.passed']);
     assert.deepEqual(got.detail, [18, 24]);
     assert.deepEqual(got.levels, ['Foundations  2/5', 'Practice  0/3', 'Mastery  1/2']);
-    assert.deepEqual(got.courses, [4, [1405]]);
+    assert.deepEqual(got.courses, [4, [1405], [1405]]);
     assert.deepEqual(got.labels, ['Self-enrolment', 'Free access', 'pages.qp-detail.prerequisites', 'Self-enrolment']);
 
     assert.deepEqual(queries(s, `${USER}/qps`), [

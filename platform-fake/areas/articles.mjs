@@ -1,6 +1,6 @@
 // Articles area: home news nodes by brand, news pages (offset paging), article details, contents,
 // likes and recommendations, with the news images and attachments.
-import { ownUser, offsetPage, sendPdf } from './classrooms.mjs';
+import { offsetPage, sendPdf } from './classrooms.mjs';
 
 /** A 1x1 PNG, enough for an image element to load. */
 const IMAGE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAE/wH+oNn6NwAAAABJRU5ErkJggg==', 'base64');

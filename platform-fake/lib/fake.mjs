@@ -117,7 +117,7 @@ export async function createFake(options = {}) {
     }
     if (action === 'script' && req.method === 'POST') {
       const script = JSON.parse(raw || '{}');
-      scripts.unshift({ times: Infinity, status: 200, ...script, times: script.times ?? Infinity });
+      scripts.unshift({ status: 200, ...script, times: script.times ?? Infinity });
       return sendJson(res, 200, {});
     }
     if (action === 'expire-tokens' && req.method === 'POST') {

@@ -5,7 +5,6 @@ import { FakePhone } from '../native-bridge/fake-phone';
 import { NUVELLO_NATIVE } from '../native-bridge';
 import { AppManagerService } from './app-manager';
 import { HttpError, HttpService, KICK_OUT_WINDOW_MS, NOT_RESPONDING_ALERT_DELAY_MS } from './http';
-import { LocalUserService } from './local-user';
 import { NavService } from './Routing/nav.service';
 import { StorageService } from './storage';
 import { PLATFORM_NAME, SystemService } from './system';

@@ -7,10 +7,8 @@ function stubOrigin(reply: { status: number; body?: string } | 'fail') {
     status = 0;
     responseText = '';
     private method = '';
-    private path = '';
     open(method: string, path: string, async: boolean) {
       this.method = method;
-      this.path = path;
       calls.push({ method, path, async });
     }
     send() {

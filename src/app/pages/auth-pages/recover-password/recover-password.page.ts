@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
 import { AuthService, ReminderOptions } from '../../../api/auth.service';
 import { AppManagerService } from '../../../services/app-manager';
 import { NavService } from '../../../services/Routing/nav.service';
@@ -15,7 +15,7 @@ export const TEXT_RETURN_DELAY = 10;
   styleUrls: ['./recover-password.page.scss'],
   standalone: false,
 })
-export class RecoverPasswordPage {
+export class RecoverPasswordPage implements OnInit {
   form: ReminderOptions = { email: '' };
   hideText = false;
   readonly usernameRequired: boolean;
