@@ -44,7 +44,9 @@ const LOCKED = '0';
   standalone: false,
 })
 export class EnvironmentSelectorComponent {
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the login page binds
   @Output() onChangeEnvironment = new EventEmitter<EnvironmentSelectorComponent>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the login page binds
   @Output() onChangeClient = new EventEmitter<EnvironmentSelectorComponent>();
 
   env: string;

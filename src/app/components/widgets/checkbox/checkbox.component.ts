@@ -12,6 +12,7 @@ export const CHECK_IMAGE = 'assets/common/images/check.png';
 export class AppCheckboxComponent {
   @Input() text = '';
   @Input({ transform: booleanAttribute }) value = false;
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name its callers bind (the login page's remember-password box)
   @Output() onChange = new EventEmitter<boolean>();
 
   readonly checkImage = CHECK_IMAGE;

@@ -1,0 +1,55 @@
+// @ts-check
+import js from '@eslint/js';
+import angular from 'angular-eslint';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Unused names that start with an underscore are kept on purpose (a fake's full signature, a field left out of a rest).
+const unusedVars = ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }];
+
+export default tseslint.config(
+  {
+    ignores: [
+      'www/',
+      'dist/',
+      '.angular/',
+      'coverage/',
+      'out-tsc/',
+      'test-results/',
+      'bench/results/',
+      'src/app/services/asset-index.generated.ts',
+    ],
+  },
+  {
+    files: ['**/*.ts'],
+    extends: [js.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    rules: {
+      // The app is built of NgModules: every component, directive and pipe is declared in its module.
+      '@angular-eslint/prefer-standalone': 'off',
+      // Pages, components and services take their dependencies through the constructor.
+      '@angular-eslint/prefer-inject': 'off',
+      '@typescript-eslint/no-unused-vars': unusedVars,
+      // Server records and the page parameter bag are untyped JSON until each area has its typed record;
+      // a warning shows each one, and each new one, without failing the lint meanwhile.
+      '@typescript-eslint/no-explicit-any': 'warn',
+      // Also a service injected into a private field and never used.
+      '@typescript-eslint/no-unused-private-class-members': 'error',
+    },
+  },
+  {
+    files: ['src/app/**/*.html'],
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+  },
+  {
+    files: ['**/*.mjs'],
+    extends: [js.configs.recommended],
+    languageOptions: { globals: globals.node },
+    rules: { 'no-unused-vars': unusedVars },
+  },
+  {
+    // Journeys and benchmarks also hold functions that run inside the page.
+    files: ['e2e/**/*.mjs', 'bench/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+);
