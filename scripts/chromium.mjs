@@ -125,7 +125,7 @@ export async function ensureChromium({
   const deadline = Date.now() + timeoutMs;
   for (const [step, args] of [
     ['apt-get update', ['-qq', ...network, 'update']],
-    ['apt-get install', ['-y', '-qq', '--no-install-recommends', ...network, 'install', 'chromium']],
+    ['apt-get install', ['-y', '-qq', ...network, 'install', 'chromium']],
   ]) {
     const result = await runQuietly(aptGet, args, { env: aptEnv, timeoutMs: Math.max(deadline - Date.now(), 1) });
     if (result.timedOut)

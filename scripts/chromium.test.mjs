@@ -235,6 +235,17 @@ describe('the command', () => {
     assert.deepEqual(aptCalls(dir), []);
   });
 
+  it('npm test stops before running any test, in one line, when the browser cannot start', () => {
+    const dir = stubPath({ chromium: 'echo "error while loading shared libraries: libnss3.so" >&2; exit 127' });
+    const run = node(TEST_ALL, dir);
+    assert.equal(run.status, 1);
+    assert.equal(run.stdout, '');
+    assert.equal(
+      run.stderr,
+      `Chromium at ${join(dir, 'chromium')} cannot start: error while loading shared libraries: libnss3.so (exit code 127)\n`,
+    );
+  });
+
   it('npm test stops before running any test when there is no browser to be had', () => {
     const dir = stubPath();
     const run = node(TEST_ALL, dir);
