@@ -1,7 +1,7 @@
 // The browser step on machines without a browser: stub apt-get commands on a PATH that holds no chromium.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -229,7 +229,9 @@ describe('the command', () => {
   const setpriv = ['/usr/bin/setpriv', '/bin/setpriv'].find(existsSync);
   it('exits non-zero with one line, installing nothing, for a user who is not root', { skip: !setpriv || process.getuid?.() !== 0 }, () => {
     const dir = stubPath({ 'apt-get': aptGet('exit 0') });
-    const run = node(CLI, dir, [setpriv, '--reuid=65534', '--regid=65534', '--clear-groups']);
+    // A copy that the other user can read wherever this checkout lies; the step needs nothing beside it.
+    copyFileSync(CLI, join(dir, 'chromium.mjs'));
+    const run = node(join(dir, 'chromium.mjs'), dir, [setpriv, '--reuid=65534', '--regid=65534', '--clear-groups']);
     assert.equal(run.status, 1, run.stderr);
     assert.match(run.stderr, /^No Chromium found .*; installing it needs root: .*\n$/);
     assert.deepEqual(aptCalls(dir), []);
