@@ -178,27 +178,29 @@ test(
       `${PLATFORM_ORIGIN}/other/V4/api/v1/qrcodes/ATT-1101`,
       `https://evil.example/?to=${QR_ADDRESS}`,
     ];
-    const outcomes = await s.page.evaluate(
-      (addresses) =>
-        Promise.all(
-          addresses.map((a) =>
-            window.pelorin
-              .get('QRService')
-              .registerQr(a)
-              .then(
-                () => 'sent',
-                (e) => (e === undefined ? 'refused' : 'failed'),
-              ),
-          ),
+    // The home tab may still be loading its sections and images as the attempts are made, as it does here on
+    // a refresh: GETs of its own. A spoofed address would have sent a registration or asked for a QR code.
+    const sentSince = (at) => s.fake.log.slice(at).filter((e) => e.method !== 'GET' || /qrcodes/.test(e.path));
+    const outcomes = await s.page.evaluate((addresses) => {
+      window.pelorin.get('ListenerService').appRefresh.do();
+      return Promise.all(
+        addresses.map((a) =>
+          window.pelorin
+            .get('QRService')
+            .registerQr(a)
+            .then(
+              () => 'sent',
+              (e) => (e === undefined ? 'refused' : 'failed'),
+            ),
         ),
-      spoofed,
-    );
+      );
+    }, spoofed);
     assert.deepEqual(
       outcomes,
       spoofed.map(() => 'refused'),
     );
     await new Promise((r) => setTimeout(r, 200));
-    assert.equal(s.fake.log.length, before, 'no request left for a spoofed address');
+    assert.deepEqual(sentSince(before), [], 'no request left for a spoofed address');
     assert.deepEqual(s.foreign, []);
 
     const expired = await s.page.evaluate(
