@@ -10,11 +10,14 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCES = ['src', 'e2e', 'platform-fake', 'scripts', 'bench'];
 const EXTENSIONS = ['.ts', '.mts', '.js', '.mjs'];
 const SKIPPED = new Set(['node_modules', '.angular', 'www']);
+/** Build output inside a source folder: the benchmarks build the app into bench/results. */
+export const OUTPUT_FOLDERS = new Set([join(root, 'bench', 'results')]);
 
 function walk(folder) {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     if (entry.name.startsWith('.') || SKIPPED.has(entry.name)) return [];
     const path = join(folder, entry.name);
+    if (OUTPUT_FOLDERS.has(path)) return [];
     if (entry.isDirectory()) return walk(path);
     return EXTENSIONS.some((ext) => entry.name.endsWith(ext)) && !entry.name.endsWith('.d.ts') ? [path] : [];
   });

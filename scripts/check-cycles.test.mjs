@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { check, specifiersOf } from './check-cycles.mjs';
+import { OUTPUT_FOLDERS, check, specifiersOf } from './check-cycles.mjs';
 
 const script = join(dirname(fileURLToPath(import.meta.url)), 'check-cycles.mjs');
 const trees = [];
@@ -87,5 +87,20 @@ describe('import cycle check', () => {
     const good = spawnSync(process.execPath, [script, tree({ 'x.ts': "import './y';", 'y.ts': 'export {};' })], { encoding: 'utf8' });
     assert.equal(good.status, 0);
     assert.match(good.stdout, /import cycles: none in 2 files/);
+  });
+
+  it("reads no build output: a benchmark's bundle, whose chunks import each other, is no cycle of the sources", () => {
+    const [output] = OUTPUT_FOLDERS;
+    mkdirSync(output, { recursive: true });
+    const bundle = mkdtempSync(join(output, 'cycles-'));
+    trees.push(bundle);
+    writeFileSync(join(bundle, 'chunk-A.js'), "import './chunk-B.js';");
+    writeFileSync(join(bundle, 'chunk-B.js'), "import './chunk-A.js';");
+    const { graph, cycles } = check([dirname(output)]);
+    assert.deepEqual(
+      [...graph.keys()].filter((file) => file.startsWith(bundle)),
+      [],
+    );
+    assert.deepEqual(cycles, []);
   });
 });
