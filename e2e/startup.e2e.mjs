@@ -114,3 +114,62 @@ test(
     assert.equal(s.requests(TIME, 'GET').length, 1);
   }),
 );
+
+/** Every page that takes inputs from its opener (opened by its address it has none), and the tab it leads to. */
+const PAGES_WITH_INPUTS = [
+  ['/classroom', 'home'],
+  ['/qualification-path', 'home'],
+  ['/certificate', 'home'],
+  ['/new/6001', 'home'],
+  ['/notification', 'notifications'],
+  ['/blog', 'home'],
+  ['/blog-entry', 'home'],
+  ['/participants', 'home'],
+  ['/vertical-list', 'home'],
+  ['/video-player', 'home'],
+  ['/webview', 'home'],
+  ['/share', 'home'],
+  ['/gdpr', 'home'],
+];
+
+/** Opens a path by its address and waits until the app has settled on a page that is not it. */
+async function openByAddress(s, path, landing) {
+  await s.open(path);
+  await s.page.waitForURL(landing);
+  // Going to the main page reloads the app once it is there.
+  await s.page.waitForLoadState('load');
+  await s.page.waitForTimeout(300);
+  await s.page.waitForURL(landing);
+}
+
+test(
+  'a page opened by its address without its inputs leads to the main page when signed in, and to the login page when not',
+  journey('startup-by-address', async (s) => {
+    await seedStore(s, liveSession(s, 'talvo'));
+    for (const [path, tab] of PAGES_WITH_INPUTS) {
+      await openByAddress(s, path, new RegExp(`/tabs/${tab}$`));
+      await s.page
+        .locator(`app-${tab}`)
+        .waitFor({ timeout: 5000 })
+        .catch(() => assert.fail(`${path} did not lead to the ${tab} tab`));
+    }
+    await s.page.evaluate((key) => localStorage.removeItem(key), STORE + 'sessionToken');
+    for (const path of ['/certificate', '/video-player', '/vertical-list', '/classroom']) {
+      await openByAddress(s, path, /\/login$/);
+      await s.page.locator('app-login ion-button').first().waitFor();
+    }
+  }),
+);
+
+test(
+  'the back arrow of a page opened by its address leads to the main page',
+  journey('startup-back-by-address', async (s) => {
+    await seedStore(s, liveSession(s, 'talvo'));
+    await s.open('/howto');
+    const page = s.page.locator('app-html-text');
+    await page.locator('html-view').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await s.page.waitForURL(/\/tabs\/home$/);
+    await s.page.locator('app-home').waitFor();
+  }),
+);

@@ -24,7 +24,8 @@ const notification = { ID: 'n9' };
 function setup() {
   ReadingPage.seen = [];
   const reload = vi.fn();
-  const navCtrl = { pop: vi.fn() };
+  /** Answers whether there was a page below to go back to. */
+  const navCtrl = { pop: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([
@@ -130,15 +131,20 @@ describe('NavService', () => {
       expect([nav.last(), nav.currentUrl]).toEqual(['/', '/settings']);
     });
 
-    it('never completes when no route matches', async () => {
+    it('answers false when no route matches, leaving the page and both URLs as they were', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       const { nav, router } = await start();
       await nav.to('settings');
-      const done = vi.fn();
-      nav.to('no-such-page').then(done, done);
-      await new Promise((r) => setTimeout(r, 20));
-      expect(done).not.toHaveBeenCalled();
+      await expect(nav.to('no-such-page')).resolves.toBe(false);
       expect([router.url, nav.currentUrl, nav.last()]).toEqual(['/settings', '/settings', '/']);
+    });
+
+    it('answers false when the page cannot be loaded', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { nav, router } = await start();
+      router.resetConfig([...router.config, { path: 'broken', loadChildren: () => Promise.reject(new Error('chunk gone')) }]);
+      await expect(nav.to('broken')).resolves.toBe(false);
+      expect(router.url).toBe('/');
     });
 
     it('lets the later of two navigations in a row win, completing both', async () => {
@@ -173,9 +179,25 @@ describe('NavService', () => {
     });
 
     it('goes back one page on the page stack', async () => {
-      const { nav, navCtrl } = await start();
+      const { nav, navCtrl, router, reload } = await start();
+      await nav.to('settings');
+      vi.useFakeTimers();
       nav.back();
+      await vi.advanceTimersByTimeAsync(RELOAD_DELAY);
       expect(navCtrl.pop).toHaveBeenCalledTimes(1);
+      expect(router.url).toBe('/settings');
+      expect(reload).not.toHaveBeenCalled();
+    });
+
+    it('with no page below, as on a page opened by its address, goes to the main page', async () => {
+      const { nav, navCtrl, router, reload } = await start();
+      await nav.to('settings');
+      navCtrl.pop.mockResolvedValueOnce(false);
+      vi.useFakeTimers();
+      nav.back();
+      await vi.advanceTimersByTimeAsync(RELOAD_DELAY);
+      expect(router.url).toBe('/tabs/home');
+      expect(reload).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -41,7 +41,10 @@ export class NavService {
     });
   }
 
-  /** Completes once the navigation has ended, refused or replaced included; never on a navigation error. */
+  /**
+   * Completes with true once the navigation has ended, refused or replaced included, and with
+   * false when it fails (no route matches, the page cannot be loaded), so no caller waits forever.
+   */
   to(route: string, params: Record<string, any> = {}): Promise<boolean> {
     Object.assign(this.params, params);
     const path =
@@ -53,7 +56,7 @@ export class NavService {
     return new Promise((resolve) => {
       this.router.navigateByUrl(path).then(
         () => resolve(true),
-        () => {},
+        () => resolve(false),
       );
     });
   }
@@ -66,8 +69,11 @@ export class NavService {
     return value;
   }
 
+  /** Goes back one page; a page with none below it (opened by its address) leads to the main page instead. */
   back(): void {
-    this.navCtrl.pop();
+    this.navCtrl.pop().then((popped) => {
+      if (!popped) this.toMainPage();
+    });
   }
 
   last(): string | undefined {
