@@ -56,7 +56,7 @@ test(
     const latest = NOTIFICATIONS.notifications[0];
     const box = home(s).locator('notification-widget');
     await box.getByText(latest.name, { exact: true }).waitFor();
-    await box.getByText('New classroom available: Safety at work.Open the app to see the details.').waitFor();
+    await box.getByText('New classroom available: Safety at work. Open the app to see the details.').waitFor();
     await home(s).getByText('HOT POINT').waitFor();
     await s.screenshot('home');
     await home(s).locator('.all-training-button').scrollIntoViewIfNeeded();

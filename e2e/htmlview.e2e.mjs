@@ -68,7 +68,7 @@ test(
   'the demo article shows its tidied, cleaned HTML and plays its video in the placeholder',
   journey('htmlview-demo', async (s) => {
     const view = await openDemo(s);
-    assert.equal(await view.locator('p').first().innerHTML(), 'Take the tour<br><br>and read on.');
+    assert.equal(await view.locator('p').first().innerHTML(), 'Take the tour   <br><br>and read on.');
     assert.equal(await view.getByRole('cell', { name: 'Lab 1' }).count(), 1);
     assert.equal(await view.locator('script, [onclick], [onmouseover], [href^="javascript"]').count(), 0);
     assert.equal(await s.page.evaluate(() => window.__xss), undefined);

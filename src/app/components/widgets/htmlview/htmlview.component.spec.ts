@@ -104,9 +104,19 @@ afterEach(() => {
 
 describe('html-view tidying', () => {
   it.each([
-    ['a line feed is removed, joining the words', 'one\ntwo', 'onetwo'],
+    ['a line feed between two words becomes one blank', 'one\ntwo', 'one two'],
+    ['a run of line feeds between two words becomes one blank', 'one\n\ntwo', 'one two'],
+    ['a line feed beside a blank goes', 'one \ntwo three\n four', 'one two three four'],
+    ['line feeds at the start and the end go', '\none\n', 'one'],
     ['carriage returns stay', 'one\r\ntwo', 'one\rtwo'],
-    ['blanks before a tag go, so word and tag touch', 'word \t <b>x</b>', 'word<b>x</b>'],
+    ['a word before a tag keeps its blank', 'the <b>basics</b>', 'the <b>basics</b>'],
+    ['a word after a tag keeps its blank', 'new <b>training</b> centre', 'new <b>training</b> centre'],
+    ['blanks after a word stay, however many', 'word \t <b>x</b>', 'word \t <b>x</b>'],
+    ['a line feed between a word and a tag becomes a blank', 'the\n<b>basics</b>\nof it', 'the <b>basics</b> of it'],
+    ['blanks between two tags go', '<p>a</p> \t <p>b</p>', '<p>a</p><p>b</p>'],
+    ['blanks at the start before a tag go', ' \t<p>a</p>', '<p>a</p>'],
+    ['line feeds between the items of a list go', '<ul>\n  <li>a</li>\n  <li>b</li>\n</ul>', '<ul><li>a</li><li>b</li></ul>'],
+    ['two breaks on two lines become one', '<br>\n<br>', '<br>'],
     ['blanks at the very end after a tag go', '<p>x</p> \t ', '<p>x</p>'],
     ['blanks at the end after a word stay', '<p>x</p> y ', '<p>x</p> y '],
     ['two breaks become one', '<br><br>', '<br>'],
@@ -139,8 +149,8 @@ describe('html-view tidying', () => {
 
   it('shows the tidied text, with the margin class when asked', () => {
     const { view, component } = mount('<p>one\ntwo</p>  ', fakes(), true);
-    expect(view.innerHTML).toBe('<p>onetwo</p>');
-    expect(component.html).toBe('<p>onetwo</p>');
+    expect(view.innerHTML).toBe('<p>one two</p>');
+    expect(component.html).toBe('<p>one two</p>');
     expect(view.classList).toContain('margin');
   });
 });

@@ -67,12 +67,15 @@ export class HtmlViewComponent implements OnInit, OnChanges, OnDestroy {
     clearTimeout(this.takeOverTimer);
   }
 
-  /** Tidies the server's markup: stray line feeds, blanks and doubled line breaks. */
+  /** Tidies the server's markup: stray line feeds, blanks and doubled line breaks, never joining two words. */
   fixHtml(): void {
     if (!this.html) return;
     this.html = this.html
+      // A line feed between two words is the blank that parts them; any other goes.
+      .replace(/([^ \t\r\n])\n+(?=[^ \t\r\n])/g, '$1 ')
       .replace(/\n/g, '')
-      .replace(/[ \t]+</g, '<')
+      // Blanks between two tags go; after a word they end it, and stay.
+      .replace(/(^|>)[ \t]+</g, '$1<')
       .replace(/>[ \t]+$/, '>')
       .replace(/<br><br>/g, '<br>')
       .replace(/<br>(?=<t)/g, '')

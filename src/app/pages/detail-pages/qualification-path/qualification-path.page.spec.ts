@@ -144,7 +144,7 @@ describe('QualificationPathPage', () => {
     expect(textOf(section.querySelector('.row .value'))).toBe('QP-LEAD');
     expect(textOf(section.querySelector('.time .value'))).toBe('18 generic.months');
     expect(textOf(section.querySelector('.description p'))).toBe('Three levels from first steps to leading leaders.');
-    expect(textOf(section.querySelector('.contents p'))).toBe('FoundationsPracticeMastery');
+    expect(section.querySelector('.contents p')!.textContent).toBe('Foundations\nPractice\nMastery');
     expect(textOf(section.querySelector('.validity .value'))).toBe('24 generic.months');
   });
 

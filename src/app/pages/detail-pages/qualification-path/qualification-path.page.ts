@@ -2,6 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { QPService } from '../../../api/qp.service';
 import { Tab } from '../../../components/gradient-tabbar/gradient-tabbar.component';
 import { SliderExtra } from '../../../components/slider-list/slider-list.component';
+import { plainText } from '../../../components/widgets/htmlview/plain-text';
 import { Level } from '../../../models/level';
 import { QP } from '../../../models/qp';
 import { NavService } from '../../../services/Routing/nav.service';
@@ -20,12 +21,6 @@ export interface PlainTexts {
   description: string;
   objectives: string;
   contents: string;
-}
-
-/** The text a piece of server HTML reads as; parsing it runs none of its scripts. */
-export function plainText(html: string | null | undefined): string {
-  if (!html) return '';
-  return (new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '').trim();
 }
 
 /** One qualification path: its levels of courses, page by page, and its information. */

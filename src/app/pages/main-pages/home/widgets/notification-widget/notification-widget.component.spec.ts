@@ -72,7 +72,7 @@ describe('NotificationWidget', () => {
     expect(get).toHaveBeenCalledExactlyOnceWith({ pageSize: 2 });
     expect(byId.mock.calls.map((c) => c[0])).toEqual([7014, 7013]);
     expect(title(el)).toBe(records[0]['name']);
-    expect(text(el)).toBe('New classroom available: Safety at work.Open the app to see the details.');
+    expect(text(el)).toBe('New classroom available: Safety at work. Open the app to see the details.');
     expect(el.querySelector('.notification-date')!.textContent!.trim()).toBe(widget.notification!.date);
     expect(widget.preNotification?.body).toBe(records[1]['body']);
   });

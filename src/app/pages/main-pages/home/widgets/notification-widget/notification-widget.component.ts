@@ -1,5 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { NotificationsService } from '../../../../../api/notifications.service';
+import { plainText } from '../../../../../components/widgets/htmlview/plain-text';
 import { Notification } from '../../../../../models/notification';
 import { Action, ListenerService } from '../../../../../services/listener';
 import { NavService } from '../../../../../services/Routing/nav.service';
@@ -60,7 +61,8 @@ export class NotificationWidget implements OnInit {
   getText(): string {
     const body = this.notification?.body;
     if (!body) return '';
-    return new DOMParser().parseFromString(body, 'text/html').body.textContent ?? '';
+    // One running text in the box: its lines are parted by blanks.
+    return plainText(body, ' ');
   }
 
   metadata(): WidgetMetadata {
