@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { DEMO_USERS, journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { DEMO_USERS, PLATFORM_ORIGIN, journey, seedStore, sessionOf } from './lib/harness.mjs';
 import { until } from './lib/until.mjs';
 
 const demo = DEMO_USERS.find((u) => u.username === 'demo');
@@ -107,6 +107,10 @@ test(
     await boxes.filter({ hasText: 'News' }).getByText('Front desk note 1').waitFor();
     await boxes.filter({ hasText: 'Blogs' }).getByText('Customer stories').waitFor();
     assert.equal(await boxes.filter({ hasText: 'Library' }).locator('.section-row').count(), 3);
+    // Library images are the platform's, like every server image.
+    const thumb = boxes.filter({ hasText: 'Library' }).locator('img.thumb').first();
+    assert.equal(await thumb.getAttribute('src'), `${PLATFORM_ORIGIN}/images/library/01.png`);
+    await until(() => s.fake.log.some((e) => e.path === '/images/library/01.png'), 'the library image asked of the platform');
     assert.equal(await boxes.filter({ hasText: 'Blogs' }).getByText('See all').count(), 0);
     const news = s.requests('V4/api/v1/articles', 'GET').filter((r) => r.query.type === 'alert');
     assert.deepEqual(

@@ -1,4 +1,5 @@
 import classroomsData from '../../../platform-fake/data/classrooms.json';
+import { Utils } from '../services/Utils/utils';
 import { ServerRecord } from './base';
 import { Material } from './material';
 import { Profile } from './profile';
@@ -94,5 +95,20 @@ describe('Material', () => {
     expect(material.author?.title).toBe('Ana Ruiz');
     expect(Material.fromLibraryItem(library[10])).toMatchObject({ type: 'noscorm', contentType: 'noscorm' });
     expect(Material.fromLibraryItem({ name: 'Bare', type: 'PDF', url: '/b', launcher: 'browser', valid: 'Y' }).author).toBeUndefined();
+  });
+
+  describe('the image of a library item', () => {
+    const BASE = 'https://campus.talvo.example';
+    beforeEach(() => (Utils.baseURL = BASE));
+    afterEach(() => (Utils.baseURL = ''));
+
+    it.each([
+      ["a relative address is made the platform's", '/images/library/01.png', `${BASE}/images/library/01.png`],
+      ['an absolute address stays', 'https://cdn.talvo.example/01.png', 'https://cdn.talvo.example/01.png'],
+      ['no image stays none', undefined, ''],
+      ['an empty image stays none', '', ''],
+    ])('%s', (_case, image, expected) => {
+      expect(Material.fromLibraryItem({ ...library[0], image }).image).toBe(expected);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { Utils } from '../services/Utils/utils';
 import { ServerRecord } from './base';
 import { Profile } from './profile';
 import { Time } from './time';
@@ -61,7 +62,8 @@ export class Material {
   constructor(input: MaterialInput) {
     this.ID = input.ID;
     this.title = input.title;
-    this.image = input.image || '';
+    // Relative to the platform, like every server image; no image stays none.
+    this.image = input.image ? Utils.fixUrl(input.image) : '';
     this.valid = sentFlag(input.valid);
     this.invalidMessage = input.invalidMessage || '';
     this.videoId = input.videoId || '';
