@@ -134,3 +134,24 @@ test(
     assert.equal(s.requests(OWN, 'PATCH').length, 2, 'the fields are saved although the photo failed');
   }),
 );
+
+test(
+  'an update refused without a message of its own shows the generic error, and the entries stay',
+  journey('edit-profile-refused', async (s) => {
+    const profile = await openOwnProfile(s);
+    const editor = await openEditor(s, profile);
+    await editor.getByRole('textbox', { name: 'Personal phone' }).fill('+34 600 111 222');
+    await editor.getByRole('switch').click();
+    const alert = s.page.locator('ion-alert');
+    for (const body of [{ errorCode: 7, errorMessage: ['  '] }, {}]) {
+      s.fake.script({ method: 'PATCH', path: OWN, status: 400, body, times: 1 });
+      await editor.getByRole('button', { name: 'Save' }).click();
+      await alert.getByText('An unexpected error has occurred. Please try again later.').waitFor();
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await alert.waitFor({ state: 'detached' });
+      assert.equal(await editor.getByRole('textbox', { name: 'Personal phone' }).inputValue(), '+34 600 111 222');
+    }
+    assert.match(s.page.url(), /\/edit-profile$/);
+    assert.equal(s.requests(OWN, 'PATCH').length, 2);
+  }),
+);

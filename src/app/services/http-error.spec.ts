@@ -26,6 +26,17 @@ describe('HttpError', () => {
   });
 
   it.each([
+    ['blank', ['  \t'], undefined],
+    ['empty', [''], undefined],
+    ['no text', [{ text: 'x' }], undefined],
+    ['missing', [null, 'Second'], undefined],
+    ['not a list', 'Alone', undefined],
+    ['a text with blanks around it', ['  Try later '], '  Try later '],
+  ])('has no message when the first one is %s', (_case, errorMessage, message) => {
+    expect(new HttpError(400, { errorCode: 7, errorMessage }).message).toBe(message);
+  });
+
+  it.each([
     ['a JSON text', '{"errorCode":4}', { errorCode: 4 }],
     ['a text that is no JSON', '<html>down</html>', undefined],
     ['a body already parsed', { errorCode: 7 }, { errorCode: 7 }],

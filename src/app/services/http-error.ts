@@ -23,8 +23,9 @@ export class HttpError {
     if (typeof record['logo'] === 'string') this.logo = record['logo'];
     if (typeof record['title'] === 'string') this.title = record['title'];
     if (typeof record['subtitle'] === 'string') this.subtitle = record['subtitle'];
-    const messages = record['errorMessage'];
-    if (Array.isArray(messages) && messages.length) this.message = messages[0];
+    // A first message that is blank or no text at all says nothing: the caller shows its own.
+    const first = Array.isArray(record['errorMessage']) ? record['errorMessage'][0] : undefined;
+    if (typeof first === 'string' && first.trim() !== '') this.message = first;
   }
 
   type(): string {

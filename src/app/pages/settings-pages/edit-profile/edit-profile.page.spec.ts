@@ -194,6 +194,11 @@ describe('EditProfilePage', () => {
       ['alert The personal e-mail is not valid.'],
     ],
     ['the unknown-error text when the server gave none', new HttpError(500, {}), ['alert errors.unknown']],
+    [
+      'the unknown-error text when the server message is blank',
+      new HttpError(400, { errorCode: 7, errorMessage: [' '] }),
+      ['alert errors.unknown'],
+    ],
     ['nothing more after the central time-out alert', new HttpError(0, {}), []],
   ])('a failed update keeps the page with the entries and shows %s', async (_case, error, alerts) => {
     const callback = vi.fn();
