@@ -236,3 +236,22 @@ test(
     assert.equal(await stored(s, 'sessionToken'), null);
   }),
 );
+
+test(
+  'a policy check that fails keeps the user out and says the policy could not be checked, not that the password was wrong',
+  journey('sign-in-policy-unchecked', async (s) => {
+    s.fake.script({
+      method: 'GET',
+      path: 'V4/api/v1/users/1002/gdprs',
+      status: 500,
+      body: { errorCode: 500, errorMessage: ['Internal error'] },
+    });
+    await openLogin(s);
+    await fillForm(s, 'policy');
+    await login(s).getByRole('button', { name: 'Login' }).click();
+    await login(s).getByRole('alert').getByText('The data protection policy could not be checked. Please try again later.').waitFor();
+    assert.equal(await login(s).getByText('Internal error').count(), 0);
+    assert.match(s.page.url(), /\/login$/);
+    assert.equal(await stored(s, 'sessionToken'), null);
+  }),
+);

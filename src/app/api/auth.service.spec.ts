@@ -120,6 +120,24 @@ describe('AuthService', () => {
     });
 
     it.each([
+      ['a server error', 500, 'Internal error'],
+      ['no answer', 0, undefined],
+    ])(
+      'tells a caller that asks for it that the policy could not be checked, on %s, not that the password was wrong',
+      async (_case, status, message) => {
+        const cb = { ...callbacks(), policyUnchecked: vi.fn() };
+        await signIn(CLAIMS, cb);
+        http.only('gdpr.list').fail(status, message ? { errorCode: 500, errorMessage: [message] } : undefined);
+        await settle();
+        expect(cb.policyUnchecked).toHaveBeenCalledTimes(1);
+        expect(cb.policyUnchecked.mock.calls[0][0]).toMatchObject({ status, message });
+        for (const name of ['gdprAccepted', 'gdprNotAccepted', 'incorrectCredentials', 'needUpdate'] as const)
+          expect(cb[name]).not.toHaveBeenCalled();
+        for (const key of ['sessionToken', 'refreshToken', 'sessionId']) expect(store.values.has(key)).toBe(false);
+      },
+    );
+
+    it.each([
       ['a refused app version', 400, { errorCode: 30, errorMessage: ['Update the app'] }, 'needUpdate', []],
       [
         'wrong credentials',

@@ -33,6 +33,11 @@ export interface LoginCallbacks {
   needUpdate: () => void;
 }
 
+/** Given by a caller that tells a policy that could not be checked apart from wrong credentials. */
+export interface PolicyCheckCallback {
+  policyUnchecked: (error: HttpError) => void;
+}
+
 export interface ReminderOptions {
   email?: string;
   username?: string;
@@ -82,7 +87,8 @@ export class AuthService {
     private fcm: FCMService,
   ) {}
 
-  login(credentials: LoginCredentials, callbacks: LoginCallbacks): void {
+  /** Without `policyUnchecked`, a policy that could not be checked ends in `incorrectCredentials`. */
+  login(credentials: LoginCredentials, callbacks: LoginCallbacks & Partial<PolicyCheckCallback>): void {
     const data = {
       username: credentials.username,
       password: credentials.password,
@@ -158,7 +164,11 @@ export class AuthService {
     }).catch(() => '');
   }
 
-  private async signedIn(answer: SignInAnswer | null, credentials: LoginCredentials, callbacks: LoginCallbacks): Promise<void> {
+  private async signedIn(
+    answer: SignInAnswer | null,
+    credentials: LoginCredentials,
+    callbacks: LoginCallbacks & Partial<PolicyCheckCallback>,
+  ): Promise<void> {
     const token = answer?.token;
     const claims = claimsOf(token);
     if (!claims) {
@@ -180,7 +190,10 @@ export class AuthService {
       {},
       (policy: unknown) => (isPolicy(policy) ? callbacks.gdprNotAccepted(policy, claims) : callbacks.gdprAccepted(claims)),
       // Accepting the policy is a condition of access: without an answer the session is not kept.
-      (error: HttpError) => this.localUser.forgetSession().then(() => callbacks.incorrectCredentials(error.message)),
+      (error: HttpError) =>
+        this.localUser
+          .forgetSession()
+          .then(() => (callbacks.policyUnchecked ? callbacks.policyUnchecked(error) : callbacks.incorrectCredentials(error.message))),
     );
   }
 

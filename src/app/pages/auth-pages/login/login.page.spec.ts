@@ -1,8 +1,9 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { AppService } from '../../../api/app.service';
 import { ArticlesService } from '../../../api/articles.service';
-import { AuthService, LoginCallbacks } from '../../../api/auth.service';
+import { AuthService, LoginCallbacks, PolicyCheckCallback } from '../../../api/auth.service';
 import { AppManagerService } from '../../../services/app-manager';
+import { HttpError } from '../../../services/http';
 import { ListenerService } from '../../../services/listener';
 import { LocalUserService } from '../../../services/local-user';
 import { NavService } from '../../../services/Routing/nav.service';
@@ -258,6 +259,16 @@ describe('LoginPage', () => {
       await settle();
       vi.advanceTimersByTime(0);
       expect(log.slice(-4)).toEqual(['recoverRetainedToken', 'to tabs', 'change en true', 'setTheme mx']);
+    });
+
+    it('a policy that could not be checked is said so, translated, not as a credentials error', () => {
+      const { page, signIn, log } = build();
+      page.errorMessage = 'earlier';
+      (signIn() as LoginCallbacks & PolicyCheckCallback).policyUnchecked(
+        new HttpError(500, { errorCode: 500, errorMessage: ['Internal error'] }),
+      );
+      expect(page.errorMessage).toBe('pages.login.policy-unchecked');
+      expect(log.at(-1)).toBe('stopLoading');
     });
 
     it.each([

@@ -154,6 +154,7 @@ export class LoginPage implements OnDestroy {
       gdprNotAccepted: (policy, claims) => this.gdprNotAccepted(policy, claims),
       incorrectCredentials: (message) => this.incorrectCredentials(message),
       needUpdate: () => this.needUpdate(),
+      policyUnchecked: () => this.policyUnchecked(),
     });
   }
 
@@ -179,6 +180,12 @@ export class LoginPage implements OnDestroy {
   incorrectCredentials(message?: string): void {
     this.utils.stopLoading();
     if (message) this.errorMessage = message;
+  }
+
+  /** The password was right: what failed is the policy check, and the user should know it was that. */
+  policyUnchecked(): void {
+    this.utils.stopLoading();
+    this.errorMessage = this.translate.translate('pages.login.policy-unchecked');
   }
 
   needUpdate(): void {
