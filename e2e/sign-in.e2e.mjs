@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { decrypt } from '../platform-fake/areas/appinfo.mjs';
 import { WRONG_CREDENTIALS } from '../platform-fake/areas/auth.mjs';
-import { callService, journey, seedStore, STORE, stored } from './lib/harness.mjs';
+import { callService, journey, seedStore, sessionOf, STORE, stored } from './lib/harness.mjs';
 import { until } from './lib/until.mjs';
 
 const SIGN_IN = 'V4/api/v1/authentication';
@@ -234,6 +234,54 @@ test(
     await notice.waitFor();
     assert.match(s.page.url(), /\/login$/);
     assert.equal(await stored(s, 'sessionToken'), null);
+  }),
+);
+
+/** No request that needs the user id went out without one. */
+function unnamedUserRequests(s) {
+  return s.fake.log.filter((e) => e.path.includes(':userId')).map((e) => `${e.method} ${e.path}`);
+}
+
+test(
+  'a sign-in whose app version the platform refuses on the about call ends on the update notice, by Enter and by the button alike',
+  journey('sign-in-refused-version', async (s) => {
+    await openLogin(s);
+    const notice = s.page.getByRole('dialog', { name: 'Pelorin' });
+    for (const road of ['Enter', 'the button']) {
+      await fillForm(s, 'oldapp');
+      if (road === 'Enter') await passwordField(s).press('Enter');
+      else await login(s).getByRole('button', { name: 'Login' }).click();
+      await notice.waitFor();
+      // Past the moment an app-wide refresh after a sign-in would come.
+      await s.page.waitForTimeout(1500);
+      assert.match(s.page.url(), /\/login$/, road);
+      assert.equal(await stored(s, 'sessionToken'), null, `signed out after ${road}`);
+      assert.equal(await notice.isVisible(), true, `the notice stays after ${road}`);
+      await notice.getByRole('button', { name: 'Close' }).click();
+      await notice.waitFor({ state: 'detached' });
+    }
+    assert.equal(s.requests(SIGN_IN, 'POST').length, 2);
+    assert.deepEqual(unnamedUserRequests(s), []);
+  }),
+);
+
+test(
+  'a version refused inside the app ends the session, the login page tells the user to update, and nothing about the user is asked after',
+  journey('sign-in-refused-inside', async (s) => {
+    await seedStore(s, sessionOf(s, 'oldapp'));
+    await s.open('/tabs/home');
+    await s.page.locator('app-home').waitFor();
+    await s.page.getByRole('button', { name: 'Settings' }).click();
+    await s.page.locator('app-menu .menu-label', { hasText: 'ABOUT THIS APP' }).click();
+    await s.page.waitForURL(/\/login$/);
+    await s.page.getByRole('dialog', { name: 'Pelorin' }).getByText('Your current version of Pelorin App').waitFor();
+    assert.equal(await stored(s, 'sessionToken'), null);
+    assert.equal(await stored(s, 'userId'), null);
+
+    // The pages of the ended session still hear the app-wide refresh.
+    await callService(s, 'ListenerService', (listener) => listener.appRefresh.do());
+    await s.page.waitForTimeout(1000);
+    assert.deepEqual(unnamedUserRequests(s), []);
   }),
 );
 

@@ -74,6 +74,34 @@ describe('AppService', () => {
     });
   });
 
+  describe('versionRefused', () => {
+    it.each([
+      ['a refused app version', 400, { errorCode: 30 }, true],
+      ['a server error', 500, undefined, false],
+      ['no answer', 0, undefined, false],
+    ])('on %s completes with %s', async (_case, status, body, refused) => {
+      const done = service.versionRefused();
+      http.only('app.about').fail(status, body);
+      await expect(done).resolves.toBe(refused);
+    });
+
+    it('completes with false when the about record comes', async () => {
+      const done = service.versionRefused();
+      http.only('app.about').succeed(ABOUT);
+      await expect(done).resolves.toBe(false);
+    });
+
+    it('asks again after expired answers and, once the attempts are over, counts the version as accepted', async () => {
+      const done = service.versionRefused();
+      for (let i = 0; i < ABOUT_ATTEMPTS; i++) {
+        http.calls[i].fail(401, EXPIRED);
+        await settle();
+      }
+      expect(http.to('app.about')).toHaveLength(ABOUT_ATTEMPTS);
+      await expect(done).resolves.toBe(false);
+    });
+  });
+
   describe('howto and terms', () => {
     it.each([
       ['howto', 'app.howto', { body: '<p>How</p>' }, '<p>How</p>'],

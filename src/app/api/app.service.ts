@@ -38,6 +38,18 @@ export class AppService {
     return this.askAbout(ABOUT_ATTEMPTS);
   }
 
+  /**
+   * Whether the platform refuses this app version to the session now stored: the platform may
+   * accept a sign-in and refuse the version only on the about call. Always completes; any
+   * failure but that refusal counts as accepted.
+   */
+  versionRefused(): Promise<boolean> {
+    return this.askAbout(ABOUT_ATTEMPTS, () => Promise.resolve({})).then(
+      () => false,
+      () => true,
+    );
+  }
+
   howto(): Promise<string | undefined> {
     return requestOrNever(this.http, 'get', 'app.howto', {}, (answer: ServerRecord | null) => answer?.['body'] ?? undefined);
   }
@@ -46,12 +58,13 @@ export class AppService {
     return requestOrNever(this.http, 'get', 'gdpr.current', {}, (answer: ServerRecord | null) => answer?.['body'] ?? '');
   }
 
-  private askAbout(attemptsLeft: number): Promise<ServerRecord> {
+  /** On any failure but a refused version, once the attempts are over, `otherFailure` gives the result: by default none. */
+  private askAbout(attemptsLeft: number, otherFailure: () => Promise<ServerRecord> = never): Promise<ServerRecord> {
     return request(this.http, 'get', 'app.about', {}, (answer: ServerRecord | null) => answer ?? {}).catch((error: HttpError) => {
       const type = error.type();
       if (type === 'wrong-version') return withoutValue();
-      if (type === 'token-expired' && attemptsLeft > 1) return this.askAbout(attemptsLeft - 1);
-      return never<ServerRecord>();
+      if (type === 'token-expired' && attemptsLeft > 1) return this.askAbout(attemptsLeft - 1, otherFailure);
+      return otherFailure();
     });
   }
 

@@ -21,6 +21,8 @@ export type EndpointRef = EndpointKey | AbsoluteUrl | KeyedEndpoint;
 
 export const JSON_TYPE = 'application/json';
 export const FORM_TYPE = 'application/x-www-form-urlencoded';
+/** Where a path names the signed-in user. */
+export const USER_ID_PLACEHOLDER = ':userId';
 
 /** Endpoint patterns whose bodies go form-encoded; `preEncoded` values are percent-encoded first. */
 const URL_ENCODED: ReadonlyArray<{ pattern: string; preEncoded: boolean }> = [
@@ -91,7 +93,7 @@ export function paramsOf(endpoint: EndpointRef): Record<string, unknown> {
  */
 export function fillPath(path: string, params: Record<string, unknown>, userId: string | null): string {
   for (const name of Object.keys(params)) path = replaceFirst(path, ':' + name, encodeURIComponent(String(params[name])));
-  if (userId !== null) path = replaceFirst(path, ':userId', encodeURIComponent(userId));
+  if (userId !== null) path = replaceFirst(path, USER_ID_PLACEHOLDER, encodeURIComponent(userId));
   return path;
 }
 

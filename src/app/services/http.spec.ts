@@ -5,6 +5,7 @@ import { FakePhone } from '../native-bridge/fake-phone';
 import { NUVELLO_NATIVE } from '../native-bridge';
 import { AppManagerService } from './app-manager';
 import { HttpError, HttpService, KICK_OUT_WINDOW_MS, NOT_RESPONDING_ALERT_DELAY_MS } from './http';
+import { LocalUserService } from './local-user';
 import { NavService } from './Routing/nav.service';
 import { StorageService } from './storage';
 import { PLATFORM_NAME, SystemService } from './system';
@@ -140,10 +141,20 @@ describe('HttpService', () => {
       expect(req.request.body).toBeNull();
     });
 
-    it('leaves ":userId" in the path when no user id is stored', async () => {
-      service.get('classrooms.list', {});
-      const [req] = await sent();
-      expect(req.request.url).toBe(classroomsUrl(':userId'));
+    it('sends nothing that needs the user id while none is stored, and calls nothing back', async () => {
+      const callbacks = { success: vi.fn(), error: vi.fn(), override: vi.fn() };
+      service.get('classrooms.list', {}, callbacks.success, callbacks.error, callbacks.override);
+      service.post({ name: 'user.deleteDevice', params: { deviceId: 'd-1' } }, {}, callbacks.success, callbacks.error);
+      service.get('app.serverTime', {});
+      const requests = await sent();
+      expect(requests.map((r) => r.request.url)).toEqual([`${API}V4/api/v1/info/time`]);
+      expect([callbacks.success, callbacks.error, callbacks.override].map((c) => c.mock.calls.length)).toEqual([0, 0, 0]);
+      expect(nav.to).not.toHaveBeenCalled();
+    });
+
+    it('still resolves an address that needs the user id for a caller that asks for it', async () => {
+      const resolved = new Promise<string>((resolve) => service.getEndpoint('classrooms.list', resolve));
+      await expect(resolved).resolves.toBe(classroomsUrl(':userId'));
     });
 
     it('escapes a stored user id that would leave its segment', async () => {
@@ -158,6 +169,8 @@ describe('HttpService', () => {
       ['encrypt fields likewise', 'app.encrypt', 'ü=1', '%C3%BC%3D1'],
       ['device fields go encoded once', 'user.device', 'a b&c%+', 'a b&c%+'],
     ] as const)('%s', async (_case, key, value, serverReads) => {
+      // The device's path names the user.
+      await storage.set('userId', '1001');
       service.post(key, { first: value, second: 'z' });
       const [req] = await sent();
       expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
@@ -207,6 +220,8 @@ describe('HttpService', () => {
       service.get('app.serverTime', {});
       expect((await sent())[0].request.headers.has('Authorization')).toBe(false);
 
+      // As while the policy waits: the user is stored, the session token is held out of the store.
+      await storage.set('userId', '1002');
       service.oneTimeToken = 'held-jwt';
       service.post('user.profile', {});
       service.post('user.profile', {});
@@ -395,6 +410,18 @@ describe('HttpService', () => {
       expect(error.mock.calls.length).toBe(toCaller ? 1 : 0);
       expect(nav.to.mock.calls).toEqual(kicked ? [['login']] : []);
       expect(await storage.get('sessionToken')).toBe(kicked ? null : 'old-jwt');
+    });
+
+    it.each([
+      ['a refused version', wrongVersion, true],
+      ['an expired token that cannot be renewed', expired, false],
+    ])('a kick-out for %s has the login page tell the user to update: %s', async (_case, answer, refused) => {
+      await signedIn('old-jwt', null);
+      service.get('app.serverTime', {});
+      answer((await sent())[0]);
+      await settle();
+      expect(nav.to.mock.calls).toEqual([['login']]);
+      expect(TestBed.inject(LocalUserService).versionRefused).toBe(refused);
     });
 
     it('an override takes a server error alone, but not a missing answer', async () => {

@@ -28,6 +28,7 @@ import {
   paramsOf,
   parseAnswer,
   queryString,
+  USER_ID_PLACEHOLDER,
 } from './http-encoding';
 import { HttpError, httpErrorOf, STATUS_NO_ANSWER, STATUS_OFFLINE } from './http-error';
 import { LocalUserService, originOf } from './local-user';
@@ -150,6 +151,11 @@ export class HttpService {
     const encoding = encodingOf(request.endpoint);
     const bodyMethod = !['get', 'delete'].includes(request.method);
     const url = await this.resolve(request.endpoint);
+    if (!isAbsolute(request.endpoint) && url.includes(USER_ID_PLACEHOLDER)) {
+      // No user is stored (the session has ended): a request about the user has nobody to name.
+      this.trace('error', request.endpoint, 'HTTP not sent, no user id');
+      return;
+    }
     const { headers, token } = await this.buildHeaders(!!encoding, this.isPlatformUrl(request.endpoint, url));
     const tokenEmpty = isBlank(token);
     const fullUrl = bodyMethod ? url : url + queryString(request.data);
@@ -191,8 +197,13 @@ export class HttpService {
     }
     const type = error.type();
     if (type === 'wrong-version') {
-      if (this.nav.current !== LOGIN_PAGE) this.kickOut();
-      else callbacks.error?.(error);
+      if (this.nav.current === LOGIN_PAGE) {
+        callbacks.error?.(error);
+        return;
+      }
+      // The login page that opens tells the user to update the app.
+      this.localUser.versionRefused = true;
+      this.kickOut();
       return;
     }
     if (type === 'token-expired' && !tokenEmpty) {

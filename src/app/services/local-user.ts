@@ -46,6 +46,8 @@ export function originOf(url: string): string | null {
 export class LocalUserService {
   /** The access token held out of the store while a data-protection policy waits for acceptance. */
   retainedToken = '';
+  /** Set when the session was ended because the platform refused this app's version; the login page then says so once. */
+  versionRefused = false;
 
   constructor(
     private storage: StorageService,

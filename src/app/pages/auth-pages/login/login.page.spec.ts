@@ -35,6 +35,8 @@ interface Setup {
   iOS?: boolean;
   developer?: boolean;
   developerVersion?: string;
+  /** What the platform says of this app version once the session is stored. */
+  versionRefused?: boolean;
 }
 
 function build({
@@ -44,6 +46,7 @@ function build({
   iOS = false,
   developer = false,
   developerVersion = 'beta-8',
+  versionRefused = false,
 }: Setup = {}) {
   const log: string[] = [];
   const record =
@@ -65,6 +68,8 @@ function build({
     multiple: vi.fn(() => Promise.resolve({ ...store })),
     retainToken: vi.fn(record('retainToken')),
     recoverRetainedToken: vi.fn(record('recoverRetainedToken')),
+    logout: vi.fn(record('logout')),
+    versionRefused: false,
   };
   const appManager = {
     app_config: { title: 'Pelorin', quorvanta_version: '3.3.6', developer_version: developerVersion, default_language: 'en' },
@@ -78,7 +83,7 @@ function build({
     change: vi.fn(record('change')),
     currentLanguage: 'en',
   };
-  const appService = { about: vi.fn(about) };
+  const appService = { about: vi.fn(about), versionRefused: vi.fn(() => Promise.resolve(versionRefused)) };
   const changes = { detectChanges: vi.fn() };
   const openMarket = vi.fn();
   const page = new LoginPage(
@@ -100,7 +105,7 @@ function build({
     return callbacks;
   };
   const setStore = (values: Record<string, unknown>) => (store = { username: null, password: null, ...values });
-  return { page, log, nav, auth, signIn, listener, appManager, translate, appService, changes, openMarket, setStore };
+  return { page, log, nav, auth, signIn, listener, appManager, translate, appService, changes, openMarket, setStore, localUser };
 }
 
 /** A selector whose mode switches finish at once, as they do once the store has answered. */
@@ -193,6 +198,19 @@ describe('LoginPage', () => {
       expect(page.updatePopup).toBe(false);
     });
 
+    it('opened by a session ended for a refused version, shows the update popup once, though the check then passes', async () => {
+      const { page, localUser } = build({ about: () => Promise.resolve({ helpMessage: '' }) });
+      localUser.versionRefused = true;
+      page.ionViewDidEnter();
+      await settle();
+      expect(page.updatePopup).toBe(true);
+      expect(localUser.versionRefused).toBe(false);
+      page.updatePopup = false;
+      page.ionViewDidEnter();
+      await settle();
+      expect(page.updatePopup).toBe(false);
+    });
+
     it('shows the update popup when the app version is refused', async () => {
       const { page } = build({ about: () => Promise.reject() });
       page.checkServer();
@@ -259,6 +277,21 @@ describe('LoginPage', () => {
       await settle();
       vi.advanceTimersByTime(0);
       expect(log.slice(-4)).toEqual(['recoverRetainedToken', 'to tabs', 'change en true', 'setTheme mx']);
+    });
+
+    it.each([
+      ['no policy is pending', (cb: LoginCallbacks) => cb.gdprAccepted({ language: 'en', brand: 'mx' })],
+      ['a policy is pending', (cb: LoginCallbacks) => cb.gdprNotAccepted({ oid: 'p-1' }, { language: 'en' })],
+    ])('a sign-in whose app version the platform then refuses ends the session with the update popup when %s', async (_case, answer) => {
+      const { page, signIn, log, nav, appService } = build({ versionRefused: true });
+      answer(signIn());
+      await settle();
+      vi.runAllTimers();
+      expect(appService.versionRefused).toHaveBeenCalledTimes(1);
+      expect(page.updatePopup).toBe(true);
+      expect(log).toContain('logout');
+      expect(nav.to).not.toHaveBeenCalled();
+      expect(log.filter((l) => ['appRefresh', 'retainToken'].includes(l) || l.startsWith('change'))).toEqual([]);
     });
 
     it('a policy that could not be checked is said so, translated, not as a credentials error', () => {

@@ -120,6 +120,12 @@ export class LoginPage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    // Opened by the end of a session whose app version the platform refused: the server check
+    // that follows asks without that session, and would not tell.
+    if (this.localUser.versionRefused) {
+      this.localUser.versionRefused = false;
+      this.showUpdatePopup();
+    }
     this.checkServer();
   }
 
@@ -242,10 +248,19 @@ export class LoginPage implements OnDestroy {
     this.updatePopup = true;
   }
 
+  /**
+   * The platform may take the sign-in and refuse the app version only when asked with the new
+   * session: that is asked beside the news node, and a refusal ends the session here, with the
+   * update notice, however the sign-in was started.
+   */
   private afterLogin(next: () => void): void {
-    this.articles.getNewsNode().then(() => {
-      this.errorMessage = '';
+    Promise.all([this.appService.versionRefused(), this.articles.getNewsNode()]).then(([refused]) => {
       this.utils.stopLoading();
+      if (refused) {
+        this.localUser.logout().then(() => this.showUpdatePopup());
+        return;
+      }
+      this.errorMessage = '';
       setTimeout(() => this.listener.appRefresh.do(), APP_REFRESH_DELAY);
       next();
     });
