@@ -101,6 +101,21 @@ test(
     await openClassroom(s, 'Customer care');
     const page = classroom(s);
     assert.equal((await page.locator('.kind').textContent()).trim(), 'Collaborative group');
+    // The client's group mask is transparent; the image is missing: the white texts still stand on the brand colour.
+    const header = await page.locator('header.classroom-header').evaluate((el) => {
+      const brand = document.createElement('div');
+      brand.style.color = 'var(--nuvello-primary-color)';
+      document.body.append(brand);
+      const colours = {
+        mask: getComputedStyle(el.querySelector('.mask')).backgroundColor,
+        header: getComputedStyle(el).backgroundColor,
+        brand: getComputedStyle(brand).color,
+      };
+      brand.remove();
+      return colours;
+    });
+    assert.equal(header.mask, 'rgba(0, 0, 0, 0)');
+    assert.equal(header.header, header.brand);
     assert.equal(await page.locator('header progress-line').count(), 0);
     const boxes = page.locator('.section-box:not([hidden])');
     await boxes.filter({ hasText: 'Library' }).locator('.section-row').nth(2).waitFor();
