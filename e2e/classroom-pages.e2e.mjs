@@ -9,6 +9,7 @@ const CLASSROOMS = `sga/api/v1/users/${demo.oid}/classrooms`;
 const TRACKINGS = new RegExp(`^V4/api/v1/users/${demo.oid}/classrooms/1101/activities/3101/contents/41011/sessions/\\d+/trackings$`);
 const LIBRARY = `V4/api/v1/users/${demo.oid}/classrooms/1102/library/contents`;
 const TRAINING = JSON.parse(readFileSync(new URL('../platform-fake/data/classrooms.json', import.meta.url), 'utf8'));
+const TRAINING_ARTICLES = JSON.parse(readFileSync(new URL('../platform-fake/data/articles.json', import.meta.url), 'utf8'));
 const GROUP_NEWS = [6201, 6202, 6203, 6204].map((oid, i) => ({ oid, type: 'alert', name: `Front desk note ${i + 1}`, oidNode: 5102 }));
 
 /** Signed in as the demo user, on the my training tab. */
@@ -150,5 +151,39 @@ test(
     await page.locator('.back-row').click();
     await page.locator('.section-box').first().waitFor();
     assert.equal(await page.locator('.section-box').count(), 3);
+  }),
+);
+
+test(
+  "the presentation's text, which comes after the article, has its links opening in the app and its video playing",
+  journey('classroom-presentation', async (s) => {
+    const body =
+      '<p>This course covers the <b>basics</b> of safety at work,\nin the new <b>training centre</b>.</p>' +
+      '<div class="kt_videoplayer" video-id="6311000001"><img src="/images/news/6001.png" alt="Video poster"></div>' +
+      '<p><a href="http://localhost:8080/campus/view?type=news&oidContent=7002">Safety week</a></p>';
+    const presentation = TRAINING_ARTICLES.articles.find((a) => a.type === 'presentation');
+    s.fake.script({ method: 'GET', path: `V4/api/v1/articles/${presentation.oid}`, body: { ...presentation, body }, delay: 1500 });
+    s.fake.script({ method: 'GET', path: 'V4/api/v1/contents/7002', body: { oid: 6002, type: 'news' } });
+    await seedStore(s, sessionOf(s, 'demo', { brightcovePlayerId: demo.brightcovePlayerId }));
+    await s.open('/tabs/my-training');
+    await s.page.waitForFunction(() => window.pelorin);
+    await openClassroom(s, 'Safety at work');
+    const page = classroom(s);
+    // On the information tab before the presentation's text has come.
+    await page.getByText('Information', { exact: true }).click();
+    await page.getByText('Presentation and course card').waitFor();
+    assert.equal(s.requests(`V4/api/v1/articles/${presentation.oid}`, 'GET').length, 1);
+    const view = page.locator('.presentation html-view');
+    await view.getByRole('group', { name: 'Video 6311000001' }).waitFor();
+    assert.equal(
+      (await view.locator('p').first().innerText()).trim(),
+      'This course covers the basics of safety at work, in the new training centre.',
+    );
+    await view.getByRole('link', { name: 'Safety week' }).click();
+    await s.page.waitForURL(/\/new\/6002$/);
+    assert.deepEqual(
+      s.requests(/^V4\/api\/v1\/(contents\/7002|articles\/6002)$/).map((e) => e.endpoint),
+      ['V4/api/v1/contents/7002', 'V4/api/v1/articles/6002'],
+    );
   }),
 );

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { TAKE_OVER_DELAY } from '../../../components/widgets/htmlview/htmlview.component';
+import { Article } from '../../../models/article';
 import { Classroom } from '../../../models/classroom';
 import { HttpError } from '../../../services/http';
 import { ClassroomPageModule } from './classroom.module';
@@ -274,6 +276,42 @@ describe('ClassroomPage', () => {
       title.click();
       await render();
       expect(el.querySelector('.text-body')).toBeNull();
+    });
+
+    /** Taps a link; true when the app kept the web view from following it. */
+    function tap(link: Element | null): boolean {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link!.dispatchEvent(event);
+      return event.defaultPrevented;
+    }
+
+    it('shows the presentation once its text has come, with its links taken over', async () => {
+      const classroom = classroomOf(1101);
+      classroom.presentation = new Article({ oid: 6102, name: 'Welcome' });
+      const { el, render, fakes } = await information(classroom);
+      expect(el.querySelector('.presentation h2')).not.toBeNull();
+      expect(el.querySelector('.presentation html-view')).toBeNull();
+      classroom.presentation.loadDetail({ body: '<p>Covers the <i>basics</i>: <a href="https://other.example/guide">the guide</a></p>' });
+      await render();
+      await vi.advanceTimersByTimeAsync(TAKE_OVER_DELAY);
+      expect(textOf(el.querySelector('.presentation html-view'))).toBe('Covers the basics: the guide');
+      expect(tap(el.querySelector('.presentation a'))).toBe(true);
+      await settle();
+      expect(fakes.utils.browser).toHaveBeenCalledWith({ url: 'https://other.example/guide' });
+    });
+
+    it('an opened course text is server HTML too: its links are taken over', async () => {
+      const classroom = classroomOf(1101);
+      classroom.generateCourse({
+        oid: 2101,
+        name: 'Safety at work',
+        objectives: '<p>Read <a href="https://other.example/rules">the rules</a></p>',
+      });
+      const { el, render } = await information(classroom);
+      el.querySelector<HTMLButtonElement>('.text-title')!.click();
+      await render();
+      await vi.advanceTimersByTimeAsync(TAKE_OVER_DELAY);
+      expect(tap(el.querySelector('.text-body a'))).toBe(true);
     });
 
     it.each([
