@@ -191,3 +191,39 @@ test(
     await s.page.waitForURL(/\/settings$/);
   }),
 );
+
+test(
+  "the onboarding opened from Help after a first start is made for that road: the user's language, Skip back to Help",
+  journey('onboarding-after-first-start', async (s) => {
+    await s.open('/');
+    await s.page.waitForURL(/\/onboarding$/);
+    await s.page.locator('app-onboarding').getByRole('button', { name: 'Skip' }).click();
+    await s.page.waitForURL(/\/login$/);
+    // A Spanish user, through the policy page.
+    await s.page.locator('app-login ion-input[name="username"] input').fill('policy');
+    await s.page.locator('app-login ion-input[name="password"] input').fill('pelorin-demo');
+    await s.page.locator('app-login').getByRole('button', { name: 'Login' }).click();
+    await s.page.waitForURL(/\/gdpr$/);
+    await s.page.locator('app-gdpr').getByRole('button', { name: 'Accept' }).click();
+    await s.page.waitForURL(/\/tabs\/home$/);
+    await s.page.locator('ion-tab-bar').getByText('Noticias', { exact: true }).waitFor();
+
+    await s.page.getByRole('button', { name: 'Ajustes' }).click();
+    await visiblePage(s, 'app-menu')
+      .locator('.menu-label', { hasText: /^ayuda$/i })
+      .click();
+    await s.page.waitForURL(/\/help$/);
+    await visiblePage(s, 'app-menu')
+      .locator('.menu-label', { hasText: /^bienvenida$/i })
+      .click();
+    await s.page.waitForURL(/\/onboarding$/);
+    const page = visiblePage(s, 'app-onboarding');
+    await page.locator('.swiper-slide-active .onboarding-title', { hasText: 'Mi itinerario' }).waitFor();
+    assert.equal(await page.locator('.onboarding-title').nth(1).innerText(), 'Mis notificaciones');
+    await page.getByRole('button', { name: /^saltar$/i }).click();
+    await s.page.waitForURL(/\/help$/);
+    await visiblePage(s, 'app-menu')
+      .locator('.menu-label', { hasText: /^bienvenida$/i })
+      .waitFor();
+  }),
+);

@@ -25,7 +25,7 @@ function setup() {
   ReadingPage.seen = [];
   const reload = vi.fn();
   /** Answers whether there was a page below to go back to. */
-  const navCtrl = { pop: vi.fn(() => Promise.resolve(true)) };
+  const navCtrl = { pop: vi.fn(() => Promise.resolve(true)), setDirection: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([
@@ -39,6 +39,7 @@ function setup() {
           ],
         },
         { path: 'settings', component: IgnoringPage },
+        { path: 'login', component: IgnoringPage },
         { path: 'classroom', component: ReadingPage },
         { path: 'notification', component: ReadingPage },
         { path: 'profile', component: IgnoringPage },
@@ -145,6 +146,18 @@ describe('NavService', () => {
       router.resetConfig([...router.config, { path: 'broken', loadChildren: () => Promise.reject(new Error('chunk gone')) }]);
       await expect(nav.to('broken')).resolves.toBe(false);
       expect(router.url).toBe('/');
+    });
+
+    it.each([
+      ['login', true],
+      ['/login', true],
+      ['settings', false],
+      ['tabs/home', false],
+    ])('opening "%s" clears the page stack: %s', async (route, root) => {
+      const { nav, navCtrl, router } = await start();
+      await nav.to(route);
+      expect(navCtrl.setDirection.mock.calls).toEqual(root ? [['root']] : []);
+      expect(router.url).toBe('/' + route.replace(/^\//, ''));
     });
 
     it('lets the later of two navigations in a row win, completing both', async () => {

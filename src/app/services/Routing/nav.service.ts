@@ -13,6 +13,13 @@ export const RELOAD_WEB_VIEW = new InjectionToken<() => void>('ReloadWebView', {
 /** From the return to the tab shell to the reload; pages opened after it otherwise show blank. */
 export const RELOAD_DELAY = 100;
 
+/**
+ * Where a road starts afresh: the pages before it are done with, so they leave the page stack
+ * instead of lingering there to be reused by a later road (the first start's onboarding, the
+ * pages of an ended session).
+ */
+const ROOT_PAGES = ['login'];
+
 /** What the openers read of a model. */
 interface WithId {
   ID?: unknown;
@@ -47,12 +54,9 @@ export class NavService {
    */
   to(route: string, params: Record<string, any> = {}): Promise<boolean> {
     Object.assign(this.params, params);
-    const path =
-      '/' +
-      route
-        .split('/')
-        .filter((segment) => segment !== '')
-        .join('/');
+    const segments = route.split('/').filter((segment) => segment !== '');
+    const path = '/' + segments.join('/');
+    if (ROOT_PAGES.includes(segments[0])) this.navCtrl.setDirection('root');
     return new Promise((resolve) => {
       this.router.navigateByUrl(path).then(
         () => resolve(true),
