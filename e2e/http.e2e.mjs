@@ -153,13 +153,10 @@ test(
   journey('http-wire-format', async (s) => {
     await openLogin(s);
 
+    // Without a user id, a path that names the user has nobody to name: it is not sent.
     await fire(s, 'anonymous', 'get', 'classrooms.list', { type: 'a b&c' });
     await fire(s, 'unknown', 'get', 'no.such.key');
-    await settled(s, 'anonymous', 1);
     await settled(s, 'unknown', 1);
-    const anonymous = s.requests(/classrooms$/, 'GET')[0];
-    assert.equal(anonymous.path, '/app138sga/api/v1/users/:userId/classrooms', '":userId" stays without a user id');
-    assert.equal(anonymous.rawQuery, '?type=a%20b%26c');
     assert.equal(s.requests('no.such.key', 'GET').length, 1, 'an unknown key goes as the path');
 
     const refused = await signIn(s, 'demo', 'a b&c%');
@@ -169,6 +166,12 @@ test(
 
     await signIn(s);
     assert.equal(s.requests(LOGIN, 'POST').at(-1).headers['content-type'], 'application/x-www-form-urlencoded');
+    await fire(s, 'named', 'get', 'classrooms.list', { type: 'a b&c' });
+    await settled(s, 'named', 1);
+    const [named, ...others] = s.requests(/classrooms$/, 'GET');
+    assert.deepEqual(others, [], 'nothing went out with a literal ":userId"');
+    assert.equal(named.path, '/app138sga/api/v1/users/1001/classrooms');
+    assert.equal(named.rawQuery, '?type=a%20b%26c');
     await fire(s, 'foreign', 'get', `${fakeOrigin(s)}/app138${TIME}`, { probe: 'foreign' });
     await fire(s, 'own', 'get', 'app.serverTime', { probe: 'own' });
     await settled(s, 'foreign', 1);
