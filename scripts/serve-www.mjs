@@ -2,6 +2,7 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -23,8 +24,13 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-export function serveWww(dir, port = 0) {
+/**
+ * `gzip: true` answers as a production server would for the benchmarks: every body compressed
+ * at level 9 (once per file, so compressing costs no time in what they measure) and nothing cached.
+ */
+export function serveWww(dir, port = 0, { gzip = false } = {}) {
   const base = resolve(dir);
+  const compressed = new Map();
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     const file = normalize(join(base, path));
@@ -39,8 +45,14 @@ export function serveWww(dir, port = 0) {
       }
       target = join(base, 'index.html');
     }
-    const body = await readFile(target);
-    res.writeHead(200, { 'Content-Type': TYPES[extname(target)] || 'application/octet-stream' });
+    const headers = { 'Content-Type': TYPES[extname(target)] || 'application/octet-stream' };
+    let body = gzip ? compressed.get(target) : undefined;
+    if (!body) {
+      body = await readFile(target);
+      if (gzip) compressed.set(target, (body = gzipSync(body, { level: 9 })));
+    }
+    if (gzip) Object.assign(headers, { 'Content-Encoding': 'gzip', 'Cache-Control': 'no-store' });
+    res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
   });
   return new Promise((ok, fail) => {
