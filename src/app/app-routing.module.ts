@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { KickOutGuard } from './services/Routing/kick-out.service';
+import { LandingPreloadingStrategy } from './services/Routing/landing-preload';
 import { PassInGuard } from './services/Routing/pass-in.service';
 
 const splash = () => import('./pages/auth-pages/splash/splash.module').then((m) => m.SplashPageModule);
@@ -13,6 +14,7 @@ export const routes: Routes = [
   { path: '', pathMatch: 'full', loadChildren: splash },
   {
     path: 'tabs',
+    canMatch: [KickOutGuard],
     canActivate: [KickOutGuard],
     loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule),
   },
@@ -113,7 +115,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: LandingPreloadingStrategy })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

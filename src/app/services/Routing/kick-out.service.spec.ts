@@ -5,13 +5,14 @@ import { LocalUserService } from '../local-user';
 import { ThemeService } from '../theme';
 import { NavService } from './nav.service';
 
-function build(logged: boolean | 'never', initialized: boolean) {
+function build(logged: boolean | 'never', initialized: boolean, stored = logged !== false) {
   const calls: string[] = [];
   const http = fakeHttp();
   http.isLogged.mockImplementation(() =>
     logged === 'never' ? new Promise<true>(() => {}) : logged ? Promise.resolve(true as const) : Promise.reject(),
   );
   const localUser = {
+    isLogged: vi.fn(() => (stored ? Promise.resolve(true) : Promise.reject())),
     updateTheme: vi.fn(() => {
       calls.push('updateTheme');
       return Promise.resolve(true);
@@ -24,7 +25,7 @@ function build(logged: boolean | 'never', initialized: boolean) {
       return Promise.resolve(true);
     }),
   } as unknown as NavService;
-  return { guard: new KickOutGuard(http.service, localUser, theme, nav), calls, localUser, nav };
+  return { guard: new KickOutGuard(http.service, localUser, theme, nav), calls, http, localUser, nav };
 }
 
 describe('KickOutGuard', () => {
@@ -55,5 +56,22 @@ describe('KickOutGuard', () => {
     await settle();
     expect(answered).toBe(false);
     expect(built.nav.to).not.toHaveBeenCalled();
+  });
+
+  describe('before the tab shell is loaded', () => {
+    it('matches a stored session without asking the server, which the entry check does next', async () => {
+      const built = build(true, false);
+      await expect(built.guard.canMatch()).resolves.toBe(true);
+      expect(built.http.isLogged).not.toHaveBeenCalled();
+      expect(built.calls).toEqual([]);
+    });
+
+    it('refuses a start without a stored session and opens the login page', async () => {
+      const built = build(false, false);
+      await expect(built.guard.canMatch()).resolves.toBe(false);
+      expect(built.calls).toEqual(['to login']);
+      expect(built.http.isLogged).not.toHaveBeenCalled();
+      expect(console.log).toHaveBeenCalledWith('Kicking out');
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { CanActivate } from '@angular/router';
+import { CanActivate, CanMatch } from '@angular/router';
 import { HttpService } from '../http';
 import { LocalUserService } from '../local-user';
 import { ThemeService } from '../theme';
@@ -7,7 +7,7 @@ import { NavService } from './nav.service';
 
 /** Keeps the tab shell for a live session; the first entry of a run applies the user's brand. */
 @Injectable({ providedIn: 'root' })
-export class KickOutGuard implements CanActivate {
+export class KickOutGuard implements CanActivate, CanMatch {
   constructor(
     private http: HttpService,
     private localUser: LocalUserService,
@@ -22,12 +22,28 @@ export class KickOutGuard implements CanActivate {
           if (this.theme.initialized) resolve(true);
           else this.localUser.updateTheme().then(() => resolve(true));
         },
-        () => {
-          console.log('Kicking out');
-          resolve(false);
-          this.nav.to('login');
-        },
+        () => this.kickOut(resolve),
       );
     });
+  }
+
+  /**
+   * The router loads a route's modules before it asks `canActivate`; asked before that, this
+   * keeps a start without a stored session from downloading the tab shell and its tabs.
+   * A stored session goes on to `canActivate`, which asks the server.
+   */
+  canMatch(): Promise<boolean> {
+    return new Promise((resolve) => {
+      this.localUser.isLogged().then(
+        () => resolve(true),
+        () => this.kickOut(resolve),
+      );
+    });
+  }
+
+  private kickOut(resolve: (allow: boolean) => void): void {
+    console.log('Kicking out');
+    resolve(false);
+    this.nav.to('login');
   }
 }
