@@ -146,7 +146,7 @@ export function gitCommit() {
 
 /** One line of a table: label, then columns padded to the right. */
 export function row(label, ...cells) {
-  return label.padEnd(44) + cells.map((c) => String(c).padStart(11)).join('');
+  return label.padEnd(52) + cells.map((c) => String(c).padStart(11)).join('');
 }
 
 export const fmt = (v, digits = 0) => (Number.isFinite(v) ? v.toFixed(digits) : '-');
