@@ -8,6 +8,7 @@ import { HttpService } from '../services/http';
 import { fakeHttp, FakeHttp } from '../../testing/fake-http';
 import { ListenerService } from '../services/listener';
 import { TranslateService } from '../services/translate';
+import { loadOverlayKit } from '../services/Utils/overlay-controllers';
 import { UtilsService } from '../services/Utils/utils.service';
 import { DeletionHooks, NotificationsService, PendingDeletion } from './notifications.service';
 
@@ -54,6 +55,9 @@ class FakeToasts {
 }
 
 describe('NotificationsService', () => {
+  // The overlays' chunk is fetched before the first overlay, as the app does once the first page is drawn.
+  beforeAll(() => loadOverlayKit());
+
   let service: NotificationsService;
   let http: FakeHttp;
   let alerts: FakeAlerts;

@@ -1,13 +1,14 @@
 import { NavigationEnd, Route, Router } from '@angular/router';
 import { Observable, Subject, defer, firstValueFrom } from 'rxjs';
+import { LandingService } from './landing';
 import { LandingPreloadingStrategy } from './landing-preload';
 
 /** Long enough for a painted frame and the idle moment after it. */
-const drawn = () => new Promise((resolve) => setTimeout(resolve, 80));
+const drawn = () => vi.advanceTimersByTimeAsync(100);
 
 function build() {
   const events = new Subject<unknown>();
-  const strategy = new LandingPreloadingStrategy({ events } as unknown as Router);
+  const strategy = new LandingPreloadingStrategy(new LandingService({ events } as unknown as Router));
   const loaded: string[] = [];
   const preload = (name: string, load: () => Promise<string> = async () => name) => {
     const loading = defer(async () => {
@@ -21,6 +22,9 @@ function build() {
 }
 
 describe('LandingPreloadingStrategy', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }));
+  afterEach(() => vi.useRealTimers());
+
   it('loads nothing while the start passes through the splash page', async () => {
     const { preload, end, loaded } = build();
     preload('about');
@@ -36,6 +40,7 @@ describe('LandingPreloadingStrategy', () => {
     const profile = preload('profile');
     end('/');
     end(url);
+    await drawn();
     await expect(about).resolves.toBe('about');
     await expect(profile).resolves.toBe('profile');
     expect(loaded).toEqual(['about', 'profile']);
@@ -50,6 +55,7 @@ describe('LandingPreloadingStrategy', () => {
     await drawn();
     expect(loaded).toEqual(['about']);
     finishFirst();
+    await drawn();
     await second;
     expect(loaded).toEqual(['about', 'profile']);
   });
@@ -59,6 +65,7 @@ describe('LandingPreloadingStrategy', () => {
     const broken = preload('about', () => Promise.reject(new Error('chunk missing')));
     const next = preload('profile');
     end('/login');
+    await drawn();
     await expect(broken).resolves.toBeUndefined();
     await expect(next).resolves.toBe('profile');
     expect(loaded).toEqual(['about', 'profile']);
@@ -68,7 +75,9 @@ describe('LandingPreloadingStrategy', () => {
     const { preload, end, loaded } = build();
     end('/login');
     await drawn();
-    await expect(preload('blog')).resolves.toBe('blog');
+    const blog = preload('blog');
+    await drawn();
+    await expect(blog).resolves.toBe('blog');
     expect(loaded).toEqual(['blog']);
   });
 });

@@ -9,6 +9,7 @@ import { AppManagerService } from '../app-manager';
 import { fakeHttp } from '../../../testing/fake-http';
 import { StorageService } from '../storage';
 import { TranslateService } from '../translate';
+import { loadOverlayKit } from './overlay-controllers';
 import { LOADING_LIFE, UtilsService } from './utils.service';
 import { Utils } from './utils';
 import { settle } from '../../../testing/settle';
@@ -95,6 +96,9 @@ function setup(stored: Record<string, unknown> = {}) {
 }
 
 describe('UtilsService', () => {
+  // The overlays' chunk is fetched before the first overlay, as the app does once the first page is drawn.
+  beforeAll(() => loadOverlayKit());
+
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,12 +1,10 @@
 import { Inject, Injectable } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Time } from '../../models/time';
 import { CalendarEventOptions, HeaderSet, NUVELLO_NATIVE, NuvelloNativePlugin } from '../../native-bridge';
 import { isWebAddress, sameOrigin } from '../../native-bridge/web-address';
 import { StorageService } from '../storage';
+import { OverlayControllers } from './overlay-controllers';
 import { Utils } from './utils';
 import { isBlank } from './values';
 
@@ -91,9 +89,7 @@ export class UtilsService {
   private loadingTurn = 0;
 
   constructor(
-    private loadingCtrl: LoadingController,
-    private alertCtrl: AlertController,
-    private toastCtrl: ToastController,
+    private overlays: OverlayControllers,
     private sanitizer: DomSanitizer,
     private storage: StorageService,
     @Inject(NUVELLO_NATIVE) private nuvello: NuvelloNativePlugin,
@@ -110,16 +106,19 @@ export class UtilsService {
   loading(text?: string, getReference?: (overlay: Overlay) => void): void {
     this.currentLoading?.dismiss();
     const turn = ++this.loadingTurn;
-    this.loadingCtrl.create({ message: text || this.text('loaders.loading'), duration: LOADING_LIFE }).then((overlay) => {
-      // Replaced or stopped while it was being made: it must not show for its whole life.
-      if (turn !== this.loadingTurn) {
-        overlay.dismiss();
-        return;
-      }
-      overlay.present();
-      this.currentLoading = overlay;
-      getReference?.(overlay);
-    });
+    this.overlays
+      .get()
+      .then(({ loading }) => loading.create({ message: text || this.text('loaders.loading'), duration: LOADING_LIFE }))
+      .then((overlay) => {
+        // Replaced or stopped while it was being made: it must not show for its whole life.
+        if (turn !== this.loadingTurn) {
+          overlay.dismiss();
+          return;
+        }
+        overlay.present();
+        this.currentLoading = overlay;
+        getReference?.(overlay);
+      });
   }
 
   stopLoading(): void {
@@ -131,14 +130,17 @@ export class UtilsService {
 
   /** Any way of closing other than Yes counts as No. */
   ask(options: AskOptions): void {
-    this.alertCtrl
-      .create({
-        message: options.question,
-        buttons: [
-          { text: options.noText || this.text('generic.no'), role: 'cancel' },
-          { text: options.yesText || this.text('generic.yes'), role: YES_ROLE },
-        ],
-      })
+    this.overlays
+      .get()
+      .then(({ alert }) =>
+        alert.create({
+          message: options.question,
+          buttons: [
+            { text: options.noText || this.text('generic.no'), role: 'cancel' },
+            { text: options.yesText || this.text('generic.yes'), role: YES_ROLE },
+          ],
+        }),
+      )
       .then((alert) => {
         alert.onDidDismiss().then(({ role }) => (role === YES_ROLE ? options.onYes() : options.onNo?.()));
         alert.present();
@@ -146,10 +148,13 @@ export class UtilsService {
   }
 
   alert(options: AlertOptions): void {
-    this.alertCtrl.create({ message: options.text, cssClass: options.css, buttons: [{ text: 'OK', role: 'cancel' }] }).then((alert) => {
-      alert.onDidDismiss().then(() => options.onDismiss?.());
-      alert.present();
-    });
+    this.overlays
+      .get()
+      .then(({ alert }) => alert.create({ message: options.text, cssClass: options.css, buttons: [{ text: 'OK', role: 'cancel' }] }))
+      .then((alert) => {
+        alert.onDidDismiss().then(() => options.onDismiss?.());
+        alert.present();
+      });
   }
 
   /**
@@ -184,14 +189,17 @@ export class UtilsService {
   }
 
   toast(msg: string, duration = TOAST_DURATION): void {
-    this.toastCtrl.create({ message: msg, position: 'bottom', cssClass: TOAST_CLASS, duration }).then((toast) => {
-      this.closeToast();
-      this.currentToast = toast;
-      setTimeout(() => {
-        if (this.currentToast === toast) this.currentToast = undefined;
-      }, duration);
-      toast.present();
-    });
+    this.overlays
+      .get()
+      .then(({ toast }) => toast.create({ message: msg, position: 'bottom', cssClass: TOAST_CLASS, duration }))
+      .then((toast) => {
+        this.closeToast();
+        this.currentToast = toast;
+        setTimeout(() => {
+          if (this.currentToast === toast) this.currentToast = undefined;
+        }, duration);
+        toast.present();
+      });
   }
 
   closeToast(): void {
@@ -202,14 +210,17 @@ export class UtilsService {
 
   /** Closed within the undo window it is an undo, otherwise it expired; exactly one of the two runs. */
   toastUndo(options: UndoToastOptions): void {
-    this.toastCtrl
-      .create({
-        message: options.text,
-        position: 'bottom',
-        cssClass: TOAST_CLASS,
-        duration: UNDO_TOAST_DURATION,
-        buttons: [{ text: options.buttonText, role: 'cancel' }],
-      })
+    this.overlays
+      .get()
+      .then(({ toast }) =>
+        toast.create({
+          message: options.text,
+          position: 'bottom',
+          cssClass: TOAST_CLASS,
+          duration: UNDO_TOAST_DURATION,
+          buttons: [{ text: options.buttonText, role: 'cancel' }],
+        }),
+      )
       .then((toast) => {
         let undoable = true;
         const undoTimer = setTimeout(() => (undoable = false), UNDO_WINDOW);
