@@ -88,6 +88,36 @@ test(
   }),
 );
 
+test("the asset index keeps the default languages' texts and moves every other language to a chunk of its own", async () => {
+  const { mkdtempSync, mkdirSync, writeFileSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  const { join } = await import('node:path');
+  const { buildIndex, renderIndex } = await import('../scripts/asset-index.mjs');
+  const tree = mkdtempSync(join(tmpdir(), 'assets-'));
+  for (const folder of ['common/translations', 'talvo/translations', 'talvo/themes/mx/translations'])
+    mkdirSync(join(tree, folder), { recursive: true });
+  writeFileSync(join(tree, 'common', 'app_config.json'), '{"client": "talvo", "default_language": "es"}');
+  writeFileSync(join(tree, 'talvo', 'app_config.json'), '{"default_language": "en"}');
+  for (const lang of ['en', 'es', 'fr']) writeFileSync(join(tree, 'common', 'translations', `${lang}.json`), `{"lang": "${lang}"}`);
+  writeFileSync(join(tree, 'talvo', 'translations', 'fr.json'), '{"client": "fr"}');
+  writeFileSync(join(tree, 'talvo', 'themes', 'mx', 'translations', 'es.json'), '{"brand": "es"}');
+
+  const index = buildIndex(tree);
+  // The client's default wins over the common one, so only English stays for start-up's synchronous reads.
+  assert.deepEqual(Object.keys(index.json).sort(), [
+    'assets/common/app_config.json',
+    'assets/common/translations/en.json',
+    'assets/talvo/app_config.json',
+  ]);
+  assert.deepEqual(index.texts, {
+    es: { 'assets/common/translations/es.json': { lang: 'es' }, 'assets/talvo/themes/mx/translations/es.json': { brand: 'es' } },
+    fr: { 'assets/common/translations/fr.json': { lang: 'fr' }, 'assets/talvo/translations/fr.json': { client: 'fr' } },
+  });
+  // Every file is still listed, so the app knows that a language exists before its chunk is in.
+  assert.ok(index.files.includes('assets/common/translations/fr.json'));
+  assert.match(renderIndex(index), /"es": \(\) => import\('\.\/asset-texts\/es\.generated'\),\n {2}"fr": \(\) => import/);
+});
+
 test('the asset index lists every packaged file and reads a broken JSON file as null', async () => {
   const { mkdtempSync, mkdirSync, writeFileSync } = await import('node:fs');
   const { tmpdir } = await import('node:os');

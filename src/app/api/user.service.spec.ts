@@ -18,7 +18,7 @@ describe('UserService', () => {
   let auth: { loginWithSession: ReturnType<typeof vi.fn> };
   let articles: { getNewsNode: ReturnType<typeof vi.fn> };
   let theme: { setTheme: ReturnType<typeof vi.fn> };
-  let translate: { change: ReturnType<typeof vi.fn> };
+  let translate: { change: ReturnType<typeof vi.fn>; prepare: ReturnType<typeof vi.fn> };
   let localUser: { userId: () => Promise<unknown>; retainedToken: string };
   let service: UserService;
 
@@ -27,7 +27,7 @@ describe('UserService', () => {
     auth = { loginWithSession: vi.fn() };
     articles = { getNewsNode: vi.fn(() => Promise.resolve(undefined)) };
     theme = { setTheme: vi.fn(() => Promise.resolve(true)) };
-    translate = { change: vi.fn() };
+    translate = { change: vi.fn(), prepare: vi.fn(() => Promise.resolve()) };
     localUser = { userId: () => Promise.resolve('1001'), retainedToken: 'HELD-TOKEN' };
     TestBed.configureTestingModule({
       providers: [
@@ -119,14 +119,31 @@ describe('UserService', () => {
   });
 
   describe('changeLanguage', () => {
-    it('switches the app to the language and saves it once the server took it', () => {
+    it('switches the app to the language and saves it once the server took it', async () => {
       const onFinished = vi.fn();
       service.changeLanguage('it', onFinished);
       const patch = http.only('user.profile');
       expect(patch.data).toEqual({ language: 'it' });
       expect(translate.change).not.toHaveBeenCalled();
       patch.succeed(null);
+      await settle();
       expect(translate.change).toHaveBeenCalledWith('it', true);
+      expect(onFinished).toHaveBeenCalledOnce();
+    });
+
+    it("fetches the language's texts while the server is asked, and changes only once they are in", async () => {
+      let loaded!: () => void;
+      translate.prepare.mockReturnValue(new Promise<void>((resolve) => (loaded = resolve)));
+      const onFinished = vi.fn();
+      service.changeLanguage('pt', onFinished);
+      expect(translate.prepare).toHaveBeenCalledWith('pt');
+      http.only('user.profile').succeed(null);
+      await settle();
+      expect(translate.change).not.toHaveBeenCalled();
+      expect(onFinished).not.toHaveBeenCalled();
+      loaded();
+      await settle();
+      expect(translate.change).toHaveBeenCalledWith('pt', true);
       expect(onFinished).toHaveBeenCalledOnce();
     });
 

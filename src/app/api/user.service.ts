@@ -86,11 +86,15 @@ export class UserService {
     });
   }
 
+  /** The language's texts are fetched while the server is asked, so the change follows its answer at once. */
   changeLanguage(language: string, onFinished?: () => void): void {
-    this.http.patch(OWN_PROFILE, { language }, () => {
-      this.translate.change(language, true);
-      onFinished?.();
-    });
+    const prepared = this.translate.prepare(language);
+    this.http.patch(OWN_PROFILE, { language }, () =>
+      prepared.then(() => {
+        this.translate.change(language, true);
+        onFinished?.();
+      }),
+    );
   }
 
   /** Sent with the token held out of the store while the policy waits, since the store has none. */

@@ -23,6 +23,7 @@ import { StorageService } from './storage';
 import { ThemeService } from './theme';
 import { TranslateService } from './translate';
 import { UtilsService } from './Utils/utils.service';
+import { settle } from '../../testing/settle';
 
 /** Dotted key to text of every leaf of a translation file. */
 function leaves(tree: object, prefix = ''): Record<string, unknown> {
@@ -63,7 +64,9 @@ describe('TranslateService', () => {
     const pending: Array<() => void> = [];
     answerStore = async () => {
       pending.splice(0).forEach((answer) => answer());
-      await Promise.resolve();
+      // The stored language's texts and formats load before it is applied.
+      await created.prepare(stored['selectedLanguage'] as string);
+      await settle();
     };
     storage = {
       get: vi.fn((key: string) => new Promise((resolve) => pending.push(() => resolve(stored[key] ?? null)))),
@@ -78,7 +81,8 @@ describe('TranslateService', () => {
         { provide: DomController, useValue: { write: (cb: () => void) => cb() } },
       ],
     });
-    return { translate: TestBed.inject(TranslateService), theme: TestBed.inject(ThemeService) };
+    const created = TestBed.inject(TranslateService);
+    return { translate: created, theme: TestBed.inject(ThemeService) };
   }
 
   beforeEach(() => {
@@ -108,6 +112,19 @@ describe('TranslateService', () => {
       await answerStore();
       expect(translate.translate('navbar.news')).toBe('Noticias');
       expect(dayjs.locale()).toBe('es');
+    });
+
+    it('keeps a language applied while the stored one was loading', async () => {
+      stored['selectedLanguage'] = 'es';
+      const { translate } = create();
+      // The store answers, and before the stored language's chunk is in, a sign-in applies its own.
+      {
+        const answering = answerStore();
+        translate.change('it');
+        await answering;
+      }
+      expect(translate.currentLanguage).toBe('it');
+      expect(translate.translate('navbar.news')).toBe('Notizie');
     });
 
     it.each([[null], ['']])('loads the default language when the store holds %j', async (value) => {
@@ -141,8 +158,9 @@ describe('TranslateService', () => {
       ['constructor', 'en', 'May'],
       ['__proto__', 'en', 'May'],
       ['toString', 'en', 'May'],
-    ])('sets the date locale for %s to %s', (lang, locale, may) => {
+    ])('sets the date locale for %s to %s once prepared', async (lang, locale, may) => {
       const { translate } = create();
+      await translate.prepare(lang);
       translate.change(lang);
       expect(dayjs.locale()).toBe(locale);
       expect(dayjs('2024-05-03').locale(dayjs.locale()).format('MMMM')).toBe(may);

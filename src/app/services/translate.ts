@@ -1,14 +1,9 @@
 import { Injectable } from '@angular/core';
 import { registerLocaleData } from '@angular/common';
-import localeEs from '@angular/common/locales/es';
-import localeFr from '@angular/common/locales/fr';
-import localePt from '@angular/common/locales/pt';
 import dayjs from 'dayjs';
 import { Subject } from 'rxjs';
-import 'dayjs/locale/es';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/pt';
 import { AppManagerService } from './app-manager';
+import { loadLanguageJson } from './asset-index';
 import { StorageService } from './storage';
 import { isBrandName, ThemeService } from './theme';
 import { Utils } from './Utils/utils';
@@ -21,13 +16,54 @@ const SELECTED_LANGUAGE = 'selectedLanguage';
 const COMMON_LAYER = 'common';
 const ENGLISH = 'en';
 
-/** Date library locale and formatting data per language; every other language dates in English. */
-const LOCALES: Record<string, { code: string; data: unknown[] }> = {
-  es: { code: 'es', data: localeEs },
-  ca: { code: 'es', data: localeEs },
-  fr: { code: 'fr', data: localeFr },
-  pt: { code: 'pt', data: localePt },
+interface Locale {
+  code: string;
+  /** The UI framework's formatting data; the date library's locale registers itself as it loads. */
+  load: () => Promise<unknown[]>;
+}
+
+const SPANISH: Locale = {
+  code: 'es',
+  load: () => Promise.all([import('@angular/common/locales/es'), import('dayjs/locale/es')]).then(([data]) => data.default),
 };
+
+/** Date library locale and formatting data per language, each loaded when first needed; every other language dates in English. */
+const LOCALES: Record<string, Locale> = {
+  es: SPANISH,
+  ca: SPANISH,
+  fr: {
+    code: 'fr',
+    load: () => Promise.all([import('@angular/common/locales/fr'), import('dayjs/locale/fr')]).then(([data]) => data.default),
+  },
+  pt: {
+    code: 'pt',
+    load: () => Promise.all([import('@angular/common/locales/pt'), import('dayjs/locale/pt')]).then(([data]) => data.default),
+  },
+};
+
+const loadedLocales = new Map<string, unknown[]>();
+const loadingLocales = new Map<string, Promise<void>>();
+
+/** Never fails: formats that cannot be fetched (offline) are asked for again next time. */
+function loadLocale(locale: Locale): Promise<void> {
+  let loading = loadingLocales.get(locale.code);
+  if (!loading) {
+    loading = locale.load().then(
+      (data) => void loadedLocales.set(locale.code, data),
+      (err) => {
+        loadingLocales.delete(locale.code);
+        console.error(`Could not load the formats of ${locale.code}`, err);
+      },
+    );
+    loadingLocales.set(locale.code, loading);
+  }
+  return loading;
+}
+
+function localeOf(language: unknown): Locale | undefined {
+  // Own entries only: a code such as "constructor" must not reach the object's inherited members.
+  return typeof language === 'string' && Object.hasOwn(LOCALES, language) ? LOCALES[language] : undefined;
+}
 
 /** Every text of the app by dotted key, in one language, from the common, client and brand layers. */
 @Injectable({ providedIn: 'root' })
@@ -39,6 +75,9 @@ export class TranslateService {
   private readonly textsChanged = new Subject<void>();
   /** Emits after each change of the texts in force: another language, or the client's or a brand's layer. */
   readonly changes = this.textsChanged.asObservable();
+  /** Calls of `change` so far: the stored language yields to one applied while it was loading. */
+  private languageChanges = 0;
+  private localeTurn = 0;
 
   constructor(
     private appManager: AppManagerService,
@@ -80,9 +119,22 @@ export class TranslateService {
     return this.translate(key, params);
   }
 
+  /** Synchronous once `prepare(lang)` has completed: then the new texts and formats are in force when it returns. */
   change(lang: string, save = false): void {
+    this.languageChanges++;
     this.locale(lang);
     this.LoadTranslations(lang, save);
+  }
+
+  /**
+   * Loads what a change to `lang` reads: its texts in every layer (or those of the default
+   * language, which a language without common texts falls back to) and its formats. Every
+   * caller of `change` waits for it first. Never fails.
+   */
+  prepare(lang: string | null | undefined): Promise<void> {
+    const own = isBrandName(lang) && Utils.file_exists(this.translationFile(COMMON_LAYER, lang));
+    const locale = localeOf(lang);
+    return Promise.all([loadLanguageJson(own ? lang : this.defaultLanguage()), locale && loadLocale(locale)]).then(() => undefined);
   }
 
   /** Synchronous: the texts are in force when this returns. A language without common texts falls back to the default one. */
@@ -127,10 +179,13 @@ export class TranslateService {
   }
 
   locale(language: string): void {
-    // Own entries only: a code such as "constructor" must not reach the object's inherited members.
-    const locale = Object.hasOwn(LOCALES, language) ? LOCALES[language] : undefined;
-    if (locale) registerLocaleData(locale.data, locale.code);
-    dayjs.locale(locale ? locale.code : ENGLISH);
+    const turn = ++this.localeTurn;
+    const locale = localeOf(language);
+    const data = locale && loadedLocales.get(locale.code);
+    if (locale && data) registerLocaleData(data, locale.code);
+    dayjs.locale(locale && data ? locale.code : ENGLISH);
+    // Not prepared: English until the formats arrive, unless another language is set meanwhile.
+    if (locale && !data) loadLocale(locale).then(() => turn === this.localeTurn && loadedLocales.has(locale.code) && this.locale(language));
   }
 
   defaultLanguage(): string {
@@ -143,7 +198,12 @@ export class TranslateService {
 
   initializeLanguage(): void {
     if (this.currentLanguage !== undefined) return;
-    this.userSelectedLanguage((stored) => this.change(stored ? stored : this.defaultLanguage()));
+    const changes = this.languageChanges;
+    this.userSelectedLanguage((stored) => {
+      const lang = stored ? stored : this.defaultLanguage();
+      // A language applied meanwhile (a sign-in's) is newer than the stored one.
+      this.prepare(lang).then(() => this.languageChanges === changes && this.change(lang));
+    });
   }
 
   userSelectedLanguage(cb: (lang: string | null) => void): void {

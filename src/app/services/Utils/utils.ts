@@ -1,9 +1,7 @@
-import { ASSET_FILES, ASSET_JSON } from '../asset-index.generated';
+import { awaitingChunk, INDEXED_FILES, indexedJson } from '../asset-index';
 import { isRecordOrList } from './values';
 
 type JsonRecord = Record<string, any>;
-
-const INDEXED_FILES = new Set<string>(ASSET_FILES);
 
 /** MIME types that get an extension when a file keeps the default name. */
 const DEFAULT_NAME = 'file';
@@ -174,9 +172,10 @@ export class Utils {
 
   /** The parsed JSON file, or null for anything that is not a readable JSON file. */
   static file_json(path: string): any {
-    if (isIndexed(path)) {
+    // A language whose chunk a caller did not wait for is still read, from the file itself.
+    if (isIndexed(path) && !awaitingChunk(path)) {
       // A fresh copy on every read: callers merge into what they get.
-      const content = has(ASSET_JSON, path) ? ASSET_JSON[path] : null;
+      const content = indexedJson(path) ?? null;
       return content === null ? null : JSON.parse(JSON.stringify(content));
     }
     const answer = syncRequest('GET', path);

@@ -81,6 +81,7 @@ function build({
   const translate = {
     translate: (key: string) => (key === 'pages.login.update' ? UPDATE_TEXT : key),
     change: vi.fn(record('change')),
+    prepare: vi.fn((_lang: string) => Promise.resolve()),
     currentLanguage: 'en',
   };
   const appService = { about: vi.fn(about), versionRefused: vi.fn(() => Promise.resolve(versionRefused)) };
@@ -242,6 +243,22 @@ describe('LoginPage', () => {
       expect(log).not.toContain('appRefresh');
       vi.advanceTimersByTime(1);
       expect(log.filter((l) => l === 'appRefresh')).toHaveLength(1);
+    });
+
+    it("fetches the token's language while the tab shell opens, and changes to it once both are done", async () => {
+      const { signIn, log, translate } = build();
+      let loaded!: () => void;
+      translate.prepare.mockReturnValue(new Promise<void>((resolve) => (loaded = resolve)));
+      signIn().gdprAccepted({ language: 'pt', brand: 'mx' });
+      await settle();
+      expect(translate.prepare).toHaveBeenCalledWith('pt');
+      expect(log).toContain('to tabs');
+      vi.runAllTimers();
+      expect(log.some((l) => l.startsWith('change') || l.startsWith('setTheme'))).toBe(false);
+      loaded();
+      await settle();
+      vi.advanceTimersByTime(0);
+      expect(log.slice(-2)).toEqual(['change pt true', 'setTheme mx']);
     });
 
     it('keeps the theme when the token names no brand', async () => {
@@ -428,12 +445,27 @@ describe('LoginPage', () => {
   it.each([
     ['a language other than the new default is switched and saved', 'es', ['change en true']],
     ['the default language stays', 'en', []],
-  ])('a client switch drops the view configuration and checks the server; %s', (_label, current, changes) => {
+  ])('a client switch drops the view configuration and checks the server; %s', async (_label, current, changes) => {
     const { page, appManager, translate, appService, log } = build();
     translate.currentLanguage = current;
     page.clientChanged();
     expect(appManager._view).toBeNull();
     expect(appService.about).toHaveBeenCalledTimes(1);
+    await settle();
     expect(log.filter((l) => l.startsWith('change'))).toEqual(changes);
+  });
+
+  it('a client switch changes to the new default language only once its texts are loaded', async () => {
+    const { page, translate, log } = build();
+    let loaded!: () => void;
+    translate.prepare.mockReturnValue(new Promise<void>((resolve) => (loaded = resolve)));
+    translate.currentLanguage = 'es';
+    page.clientChanged();
+    await settle();
+    expect(translate.prepare).toHaveBeenCalledWith('en');
+    expect(log.filter((l) => l.startsWith('change'))).toEqual([]);
+    loaded();
+    await settle();
+    expect(log.filter((l) => l.startsWith('change'))).toEqual(['change en true']);
   });
 });

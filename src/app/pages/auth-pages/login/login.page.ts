@@ -223,7 +223,9 @@ export class LoginPage implements OnDestroy {
     this.checkServer();
     this.appManager._view = null;
     const language = this.appManager.app_config['default_language'];
-    if (this.translate.currentLanguage !== language) this.translate.change(language, true);
+    this.translate.prepare(language).then(() => {
+      if (this.translate.currentLanguage !== language) this.translate.change(language, true);
+    });
   }
 
   private logoTouchExpired(wasOn: boolean): void {
@@ -268,7 +270,9 @@ export class LoginPage implements OnDestroy {
 
   private enterApp(claims: Claims, saveLanguage = true): void {
     this.leftForApp = true;
-    this.nav.to('tabs').then(() => {
+    // The token's language is fetched while the tab shell opens.
+    const prepared = this.translate.prepare(claims['language']);
+    Promise.all([this.nav.to('tabs'), prepared]).then(() => {
       this.translate.change(claims['language'], saveLanguage);
       setTimeout(() => {
         if (claims['brand']) this.theme.setTheme(claims['brand']);
