@@ -231,3 +231,11 @@ describe('SystemService', () => {
     });
   });
 });
+
+describe('the platform plugins', () => {
+  it('load their module on the first call and answer it, though the bridge answers every property of a plugin', async () => {
+    const plugins = TestBed.inject(PHONE_PLUGINS);
+    await expect(plugins.device.getInfo()).resolves.toMatchObject({ platform: 'web' });
+    await expect(plugins.device.getInfo()).resolves.toMatchObject({ platform: 'web' });
+  });
+});

@@ -1,13 +1,13 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Camera, CameraResultType, CameraSource, Photo } from '@capacitor/camera';
+import type { App } from '@capacitor/app';
+import type { Camera, CameraResultType, CameraSource, Photo } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
-import { Keyboard } from '@capacitor/keyboard';
-import { Network } from '@capacitor/network';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import type { Device } from '@capacitor/device';
+import type { Keyboard } from '@capacitor/keyboard';
+import type { Network } from '@capacitor/network';
+import type { ScreenOrientation } from '@capacitor/screen-orientation';
+import type { SplashScreen } from '@capacitor/splash-screen';
+import type { StatusBar, Style } from '@capacitor/status-bar';
 import { v4 as uuidv4 } from 'uuid';
 import { NUVELLO_NATIVE, NuvelloNativePlugin } from '../native-bridge';
 import { AppManagerService } from './app-manager';
@@ -20,18 +20,76 @@ export const PLATFORM_NAME = new InjectionToken<() => string>('PlatformName', {
   factory: () => () => Capacitor.getPlatform(),
 });
 
+/** The loader of each plugin made by `onFirstCall`. */
+const pluginLoaders = new WeakMap<object, () => Promise<void>>();
+
+type Methods = Record<PropertyKey, (...args: unknown[]) => unknown>;
+
+/**
+ * A plugin whose module loads on its first call, so that none is part of the first download
+ * (on the web most are never called). Every plugin call answers asynchronously anyway; once the
+ * module is in, calls go straight to it, so that a call made in a tap (the camera's file picker
+ * on the web) still runs within that tap.
+ */
+function onFirstCall<M, T extends object>(load: () => Promise<M>, pick: (module: M) => T): T {
+  let plugin: T | undefined;
+  let loading: Promise<void> | undefined;
+  // The bridge's plugins answer every property, `then` too, so a plugin never resolves a promise itself.
+  const loaded = () =>
+    (loading ??= load().then(
+      (module) => void (plugin = pick(module)),
+      (err) => {
+        loading = undefined;
+        throw err;
+      },
+    ));
+  const call = (method: PropertyKey, args: unknown[]) => (plugin as unknown as Methods)[method](...args);
+  const proxy = new Proxy({} as T, {
+    get:
+      (_target, method) =>
+      (...args: unknown[]) =>
+        plugin ? call(method, args) : loaded().then(() => call(method, args)),
+  });
+  pluginLoaders.set(proxy, loaded);
+  return proxy;
+}
+
 /** The platform's own plugins, so tests can run the phone paths in a browser. */
 export const PHONE_PLUGINS = new InjectionToken<PhonePlugins>('PhonePlugins', {
   providedIn: 'root',
   factory: () => ({
-    app: App,
-    splash: SplashScreen,
-    camera: Camera,
-    device: Device,
-    keyboard: Keyboard,
-    statusBar: StatusBar,
-    orientation: ScreenOrientation,
-    network: Network,
+    app: onFirstCall(
+      () => import('@capacitor/app'),
+      (m) => m.App,
+    ),
+    splash: onFirstCall(
+      () => import('@capacitor/splash-screen'),
+      (m) => m.SplashScreen,
+    ),
+    camera: onFirstCall(
+      () => import('@capacitor/camera'),
+      (m) => m.Camera,
+    ),
+    device: onFirstCall(
+      () => import('@capacitor/device'),
+      (m) => m.Device,
+    ),
+    keyboard: onFirstCall(
+      () => import('@capacitor/keyboard'),
+      (m) => m.Keyboard,
+    ),
+    statusBar: onFirstCall(
+      () => import('@capacitor/status-bar'),
+      (m) => m.StatusBar,
+    ),
+    orientation: onFirstCall(
+      () => import('@capacitor/screen-orientation'),
+      (m) => m.ScreenOrientation,
+    ),
+    network: onFirstCall(
+      () => import('@capacitor/network'),
+      (m) => m.Network,
+    ),
   }),
 });
 
@@ -45,6 +103,12 @@ export interface PhonePlugins {
   orientation: Pick<typeof ScreenOrientation, 'lock' | 'unlock'>;
   network: Pick<typeof Network, 'getStatus'>;
 }
+
+// The plugins' own enum values, which would otherwise load their modules with the first page.
+const PHOTO_AS_FILE_URI = 'uri' as CameraResultType.Uri;
+const FROM_CAMERA = 'CAMERA' as CameraSource.Camera;
+const FROM_ALBUM = 'PHOTOS' as CameraSource.Photos;
+const DEFAULT_STATUS_BAR = 'DEFAULT' as Style.Default;
 
 const WEB_PACKAGE_PREFIX = 'com.tendrill.nuvello.';
 const PHOTO_QUALITY = 90;
@@ -84,10 +148,16 @@ export class SystemService {
         .getPhoto({
           quality: PHOTO_QUALITY,
           allowEditing: true,
-          resultType: CameraResultType.Uri,
-          source: useAlbum ? CameraSource.Photos : CameraSource.Camera,
+          resultType: PHOTO_AS_FILE_URI,
+          source: useAlbum ? FROM_ALBUM : FROM_CAMERA,
         })
         .catch(() => new Promise<Photo>(() => {})),
+    /** Loads the camera plugin ahead of a tap that will take a photo; a page that offers one calls it. */
+    prepare: (): void => {
+      pluginLoaders
+        .get(this.plugins.camera)?.()
+        .catch(() => undefined);
+    },
     /** The scanned text; nothing on the web, which has no scanner. */
     scanqr: (): Promise<string | undefined> => this.nuvello.scanQR().then((result) => (result ? result.data : undefined)),
   };
@@ -162,7 +232,7 @@ export class SystemService {
   /** Status bar and keyboard events; the keyboard fires before showing and after hiding. */
   initialize(): void {
     if (!this.isPhone) return;
-    quietly(() => this.plugins.statusBar.setStyle({ style: Style.Default }));
+    quietly(() => this.plugins.statusBar.setStyle({ style: DEFAULT_STATUS_BAR }));
     quietly(() => this.plugins.statusBar.setOverlaysWebView({ overlay: false }));
     quietly(() => this.plugins.keyboard.addListener('keyboardWillShow', () => this.listener.keyboardSwitch.do(true)));
     quietly(() => this.plugins.keyboard.addListener('keyboardDidHide', () => this.listener.keyboardSwitch.do(false)));

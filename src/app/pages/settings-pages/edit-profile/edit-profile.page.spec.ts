@@ -55,7 +55,7 @@ function create(options: Options = {}) {
   const photos: ((photo: { webPath: string }) => void)[] = [];
   const system = {
     iOS: options.iOS ?? false,
-    camera: { take: vi.fn((_useAlbum?: boolean) => new Promise((resolve) => photos.push(resolve))) },
+    camera: { take: vi.fn((_useAlbum?: boolean) => new Promise((resolve) => photos.push(resolve))), prepare: vi.fn() },
   };
   const sheets: { buttons: { text: string; icon?: string; role?: string; handler: () => void }[] }[] = [];
   const actionSheets = {

@@ -59,6 +59,8 @@ export class EditProfilePage {
     private actionSheets: ActionSheetController,
   ) {
     addIcons({ camera, images });
+    // The photo is taken in a tap, in which the web's file picker must open.
+    this.system.camera.prepare();
     this.userId = this.nav.param('userId');
     this.callback = this.nav.param('callback') ?? undefined;
     this.user.profile({
