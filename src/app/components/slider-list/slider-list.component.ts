@@ -1,9 +1,8 @@
 import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, ViewEncapsulation } from '@angular/core';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
 import { Article } from '../../models/article';
 import { NavService } from '../../services/Routing/nav.service';
 import { NoData } from '../no-data/no-data.component';
+import { Carousel } from './carousel';
 
 /** Neighbouring training cards overlap by this much; news slides sit edge to edge. */
 export const CARD_SLIDE_SPACE_PX = -40;
@@ -55,16 +54,16 @@ export class SliderListComponent implements OnInit, OnDestroy {
   @Input() listParameters: Record<string, unknown> | null | undefined;
 
   spaceBetween = CARD_SLIDE_SPACE_PX;
-  private swiper?: Swiper;
+  private carouselOf?: Carousel;
 
   constructor(private nav: NavService) {}
 
   /** The carousel is made when its markup appears (the first items) and unmade when it goes. */
   @ViewChild('carousel')
   set carousel(ref: ElementRef<HTMLElement> | undefined) {
-    if (ref?.nativeElement === this.swiper?.el) return;
-    this.destroySwiper();
-    if (ref) this.swiper = this.createSwiper(ref.nativeElement);
+    if (ref?.nativeElement === this.carouselOf?.el) return;
+    this.carouselOf?.destroy();
+    this.carouselOf = ref ? new Carousel(ref.nativeElement, { spaceBetween: this.spaceBetween, dots: this.isNews }) : undefined;
   }
 
   get isNews(): boolean {
@@ -81,7 +80,7 @@ export class SliderListComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroySwiper();
+    this.carouselOf?.destroy();
   }
 
   openArticle(article: Article): void {
@@ -98,22 +97,5 @@ export class SliderListComponent implements OnInit, OnDestroy {
     const listParams: SeeAllParams = { what: this.what, type: this.type, title: seeAllTitle(this.what, this.type) };
     Object.assign(listParams, this.listParameters ?? {});
     this.nav.to(VERTICAL_LIST_ROUTE, { listParams });
-  }
-
-  private createSwiper(el: HTMLElement): Swiper {
-    const dots = el.querySelector<HTMLElement>('.swiper-pagination');
-    return new Swiper(el, {
-      modules: [Pagination],
-      slidesPerView: 1,
-      spaceBetween: this.spaceBetween,
-      // Slides come and go with the page's items; the carousel follows them.
-      observer: true,
-      pagination: this.isNews && dots ? { el: dots, clickable: true } : false,
-    });
-  }
-
-  private destroySwiper(): void {
-    this.swiper?.destroy(true, false);
-    this.swiper = undefined;
   }
 }

@@ -1,12 +1,11 @@
 import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, ViewEncapsulation } from '@angular/core';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
 import { ArticlesService } from '../../../../../api/articles.service';
 import { Article } from '../../../../../models/article';
 import { AppManagerService } from '../../../../../services/app-manager';
 import { HttpError } from '../../../../../services/http';
 import { Action, ListenerService } from '../../../../../services/listener';
 import { TranslateService } from '../../../../../services/translate';
+import { Carousel } from '../../../../../components/slider-list/carousel';
 import { UtilsService } from '../../../../../services/Utils/utils.service';
 import type { WidgetMetadata } from '../widget-metadata';
 
@@ -33,7 +32,7 @@ export class LinkedinWidget implements OnInit, OnDestroy {
   spaceBetween = LINKEDIN_SLIDE_SPACE_PX;
   readonly logo = LINKEDIN_LOGO;
   readonly actionsPicture = LINKEDIN_ACTIONS_PICTURE;
-  private swiper?: Swiper;
+  private carouselOf?: Carousel;
 
   constructor(
     private articles: ArticlesService,
@@ -46,9 +45,9 @@ export class LinkedinWidget implements OnInit, OnDestroy {
 
   @ViewChild('carousel')
   set carousel(ref: ElementRef<HTMLElement> | undefined) {
-    if (ref?.nativeElement === this.swiper?.el) return;
-    this.swiper?.destroy(true, false);
-    this.swiper = ref ? this.createSwiper(ref.nativeElement) : undefined;
+    if (ref?.nativeElement === this.carouselOf?.el) return;
+    this.carouselOf?.destroy();
+    this.carouselOf = ref ? new Carousel(ref.nativeElement, { spaceBetween: this.spaceBetween, dots: true }) : undefined;
   }
 
   ngOnInit(): void {
@@ -57,7 +56,7 @@ export class LinkedinWidget implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.swiper?.destroy(true, false);
+    this.carouselOf?.destroy();
   }
 
   /** The node type comes from the linkedin entry of the widget list, wherever this widget is placed. */
@@ -112,16 +111,5 @@ export class LinkedinWidget implements OnInit, OnDestroy {
 
   openLink(article: Article): void {
     if (article.link) this.utils.browser({ url: article.link, external: true });
-  }
-
-  private createSwiper(el: HTMLElement): Swiper {
-    const dots = el.querySelector<HTMLElement>('.swiper-pagination');
-    return new Swiper(el, {
-      modules: [Pagination],
-      slidesPerView: 1,
-      spaceBetween: this.spaceBetween,
-      observer: true,
-      pagination: dots ? { el: dots, clickable: true } : false,
-    });
   }
 }
