@@ -1,5 +1,5 @@
+import { onFirstPlayer } from './lazy-player';
 import type { PlayerScript } from './player-loader';
-import { standInPlayer } from './stand-in-player';
 
 /** The local build talks only to the platform fake, so its players are stand-ins. */
-export const hostedPlayer: PlayerScript = standInPlayer;
+export const hostedPlayer: PlayerScript = onFirstPlayer(() => import('./stand-in-player').then((m) => m.standInPlayer));

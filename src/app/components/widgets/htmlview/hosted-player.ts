@@ -1,4 +1,7 @@
-import brightcovePlayerLoader from '@brightcove/player-loader';
+import { onFirstPlayer } from './lazy-player';
 
-/** The shipped player: the video host's script, fetched when the first player is mounted. Its shape is checked where it is provided. */
-export const hostedPlayer = brightcovePlayerLoader;
+/**
+ * The shipped player: the video host's script loader, itself loaded when the first player is
+ * mounted, and that script fetched then. Its shape is checked where it is provided.
+ */
+export const hostedPlayer = onFirstPlayer(() => import('@brightcove/player-loader').then((m) => m.default));

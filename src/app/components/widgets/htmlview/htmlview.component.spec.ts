@@ -19,6 +19,7 @@ import { StandInPlayer, standInPlayer } from './stand-in-player';
 import { fakeTranslate } from '../../../../testing/translate';
 import { settle } from '../../../../testing/settle';
 import { deferred } from '../../../../testing/deferred';
+import { loadServerHtmlCleaner } from './server-html-loader';
 
 const BASE = 'https://campus.talvo.example';
 const ACCOUNT = '6183924057';
@@ -95,6 +96,8 @@ function tap(element: Element): boolean {
   return event.defaultPrevented;
 }
 
+// The HTML cleaner's chunk is in, as it is for every view after the first of a run.
+beforeAll(() => loadServerHtmlCleaner());
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   standInPlayer.reset();

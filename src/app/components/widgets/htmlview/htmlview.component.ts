@@ -7,7 +7,7 @@ import { TranslateService } from '../../../services/translate';
 import { UtilsService } from '../../../services/Utils/utils.service';
 import { InAppLink, LinkResolution, LinkResolver } from './link-resolver';
 import { PlayerLoader } from './player-loader';
-import { cleanServerHtml } from './server-html';
+import { loadedCleaner, loadServerHtmlCleaner } from './server-html-loader';
 
 export type { InAppLink, LinkResolution, LinkStatus } from './link-resolver';
 
@@ -34,6 +34,8 @@ export class HtmlViewComponent implements OnInit, OnChanges, OnDestroy {
   fullscreen = false;
 
   private created = false;
+  private destroyed = false;
+  private shows = 0;
   private takeOverTimer?: ReturnType<typeof setTimeout>;
   private onclicks = new WeakMap<Element, string>();
 
@@ -50,11 +52,12 @@ export class HtmlViewComponent implements OnInit, OnChanges, OnDestroy {
 
   ngOnInit(): void {
     this.fixHtml();
-    this.show();
+    const shown = this.show();
     this.created = true;
     this.takeOverTimer = setTimeout(() => {
-      this.takeOverLinks();
-      this.setupVideos();
+      // The first view of a run waits for the cleaner's chunk; its links are taken over once shown.
+      if (shown) shown.then(() => this.destroyed || this.takeOver());
+      else this.takeOver();
     }, TAKE_OVER_DELAY);
   }
 
@@ -64,6 +67,7 @@ export class HtmlViewComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     clearTimeout(this.takeOverTimer);
   }
 
@@ -122,12 +126,32 @@ export class HtmlViewComponent implements OnInit, OnChanges, OnDestroy {
     }
   }
 
-  private show(): void {
+  /** Shows `html` cleaned: at once when the cleaner is in, otherwise when it arrives (the promise). */
+  private show(): Promise<void> | undefined {
     const container = this.view.nativeElement;
+    const turn = ++this.shows;
+    const html = this.html;
     container.replaceChildren();
-    if (!this.html) return;
-    container.append(cleanServerHtml(this.html, this.onclicks));
-    this.html = container.innerHTML;
+    if (!html) return undefined;
+    const insert = (clean: NonNullable<ReturnType<typeof loadedCleaner>>) => {
+      container.append(clean(html, this.onclicks));
+      this.html = container.innerHTML;
+    };
+    const clean = loadedCleaner();
+    if (clean) {
+      insert(clean);
+      return undefined;
+    }
+    return loadServerHtmlCleaner().then(
+      // Newer HTML given meanwhile is the one to show.
+      (loaded) => void (turn === this.shows && !this.destroyed && insert(loaded)),
+      (err) => console.error('Could not load the HTML cleaner', err),
+    );
+  }
+
+  private takeOver(): void {
+    this.takeOverLinks();
+    this.setupVideos();
   }
 
   private takeOverLinks(): void {

@@ -25,6 +25,7 @@ import { BlogEntryPageModule } from './blog-entry.module';
 import { BlogEntryPage, COMMENTS_LIST_DELAY_MS } from './blog-entry.page';
 import { fakeTranslate } from '../../../../testing/translate';
 import { Deferred, deferred } from '../../../../testing/deferred';
+import { loadServerHtmlCleaner } from '../../../components/widgets/htmlview/server-html-loader';
 
 const categories = blogsData.categories as Record<string, ServerRecord>;
 const classroom = new Classroom({ oid: 1101 });
@@ -40,6 +41,9 @@ const commentsOf = (entry: BlogEntry) =>
   blogsData.comments.filter((c) => c.contentId === entry.contentId).map((c) => new Comment(structuredClone(c) as ServerRecord, entry));
 
 describe('BlogEntryPage', () => {
+  // The HTML cleaner's chunk is in, as it is for every view after the first of a run.
+  beforeAll(() => loadServerHtmlCleaner());
+
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

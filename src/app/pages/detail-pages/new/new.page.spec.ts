@@ -19,6 +19,7 @@ import { fakeNav } from '../../../../testing/fake-nav';
 import { NewPageModule } from './new.module';
 import { NewPage } from './new.page';
 import { fakeTranslate } from '../../../../testing/translate';
+import { loadServerHtmlCleaner } from '../../../components/widgets/htmlview/server-html-loader';
 
 const record = articlesFake.articles.find((a) => a.oid === 6001) as ServerRecord;
 const listArticle = (extra: ServerRecord = {}) => {
@@ -47,6 +48,9 @@ function recordingHttp() {
 }
 
 describe('NewPage', () => {
+  // The HTML cleaner's chunk is in, as it is for every view after the first of a run.
+  beforeAll(() => loadServerHtmlCleaner());
+
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

@@ -22,6 +22,7 @@ import { NO_ACCESS_TOAST_DURATION, NotificationPage } from './notification.page'
 import { NotificationPageModule } from './notification.module';
 import { fakeTranslate } from '../../../../testing/translate';
 import { settle } from '../../../../testing/settle';
+import { loadServerHtmlCleaner } from '../../../components/widgets/htmlview/server-html-loader';
 
 const TEXTS: Record<string, string> = {
   'generic.delete': 'Delete',
@@ -93,6 +94,9 @@ function setup(bag: Record<string, unknown>, last = '/tabs/notifications') {
 }
 
 describe('NotificationPage', () => {
+  // The HTML cleaner's chunk is in, as it is for every view after the first of a run.
+  beforeAll(() => loadServerHtmlCleaner());
+
   afterEach(() => vi.restoreAllMocks());
 
   describe('screen', () => {
