@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Route, Router } from '@angular/router';
 import { routes } from './app-routing.module';
+import { AppManagerService } from './services/app-manager';
 import { HttpService } from './services/http';
 import { LocalUserService } from './services/local-user';
 import { NavService } from './services/Routing/nav.service';
@@ -32,6 +33,7 @@ describe('root routes', () => {
         { provide: HttpService, useValue: { isLogged: () => Promise.reject() } },
         { provide: ThemeService, useValue: { initialized: true } },
         { provide: NavService, useValue: nav },
+        { provide: AppManagerService, useValue: { assets: {} } },
       ],
     });
     return { router: TestBed.inject(Router), loads, nav };

@@ -1,3 +1,4 @@
+import { AppManagerService } from '../app-manager';
 import { KickOutGuard } from './kick-out.service';
 import { fakeHttp } from '../../../testing/fake-http';
 import { settle } from '../../../testing/settle';
@@ -25,12 +26,19 @@ function build(logged: boolean | 'never', initialized: boolean, stored = logged 
       return Promise.resolve(true);
     }),
   } as unknown as NavService;
-  return { guard: new KickOutGuard(http.service, localUser, theme, nav), calls, http, localUser, nav };
+  const appManager = { assets: { loginBackground: 'assets/talvo/images/bg_login.png' } } as unknown as AppManagerService;
+  return { guard: new KickOutGuard(http.service, localUser, theme, nav, appManager), calls, http, localUser, nav };
 }
 
 describe('KickOutGuard', () => {
+  const preloads = () =>
+    [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => [l.as, l.getAttribute('href')]);
+
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
+  });
 
   it.each([
     ['applies the stored brand on the first entry of a run', false, ['updateTheme']],
@@ -72,6 +80,17 @@ describe('KickOutGuard', () => {
       expect(built.calls).toEqual(['to login']);
       expect(built.http.isLogged).not.toHaveBeenCalled();
       expect(console.log).toHaveBeenCalledWith('Kicking out');
+    });
+
+    it("starts fetching the login page's background, once, while the page is still to load", async () => {
+      await build(false, false).guard.canMatch();
+      await build(false, false).guard.canActivate();
+      expect(preloads()).toEqual([['image', 'assets/talvo/images/bg_login.png']]);
+    });
+
+    it('fetches nothing for a stored session', async () => {
+      await build(true, false).guard.canMatch();
+      expect(preloads()).toEqual([]);
     });
   });
 });

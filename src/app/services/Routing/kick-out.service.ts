@@ -1,8 +1,10 @@
 import { Injectable } from '@angular/core';
 import { CanActivate, CanMatch } from '@angular/router';
+import { AppManagerService } from '../app-manager';
 import { HttpService } from '../http';
 import { LocalUserService } from '../local-user';
 import { ThemeService } from '../theme';
+import { preloadImage } from '../Utils/preload';
 import { NavService } from './nav.service';
 
 /** Keeps the tab shell for a live session; the first entry of a run applies the user's brand. */
@@ -13,6 +15,7 @@ export class KickOutGuard implements CanActivate, CanMatch {
     private localUser: LocalUserService,
     private theme: ThemeService,
     private nav: NavService,
+    private appManager: AppManagerService,
   ) {}
 
   canActivate(): Promise<boolean> {
@@ -44,6 +47,8 @@ export class KickOutGuard implements CanActivate, CanMatch {
   private kickOut(resolve: (allow: boolean) => void): void {
     console.log('Kicking out');
     resolve(false);
+    // The login page's largest picture, which its template would name only once the page is drawn.
+    preloadImage(this.appManager.assets['loginBackground']);
     this.nav.to('login');
   }
 }
