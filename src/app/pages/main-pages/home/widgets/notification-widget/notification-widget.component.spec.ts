@@ -106,6 +106,18 @@ describe('NotificationWidget', () => {
     expect((window as unknown as { __ran?: boolean }).__ran).toBeUndefined();
   });
 
+  it('parses each body once, however often the view asks, and again when another body shows', async () => {
+    const { widget } = await create([onlyOne]);
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    widget.notification = detailModel({ ...records[0], body: '<p>First</p>' });
+    expect([widget.getText(), widget.getText(), widget.getText()]).toEqual(['First', 'First', 'First']);
+    expect(parse).toHaveBeenCalledTimes(1);
+    widget.notification = detailModel({ ...records[0], body: '<p>Second</p>' });
+    expect(widget.getText()).toBe('Second');
+    expect(parse).toHaveBeenCalledTimes(2);
+    parse.mockRestore();
+  });
+
   it('during an undo window shows the second latest, the empty text when there is none, and the latest again on undo', async () => {
     for (const [lists, shownDuringWindow] of [
       [latestTwo, records[1]['name']],

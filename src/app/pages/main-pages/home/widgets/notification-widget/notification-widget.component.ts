@@ -26,6 +26,8 @@ export class NotificationWidget implements OnInit {
   currentNotification: Notification | null = null;
   preNotification: Notification | null = null;
 
+  private parsed: { body?: string; text: string } = { text: '' };
+
   constructor(
     private notifications: NotificationsService,
     private listener: ListenerService,
@@ -61,8 +63,9 @@ export class NotificationWidget implements OnInit {
   getText(): string {
     const body = this.notification?.body;
     if (!body) return '';
-    // One running text in the box: its lines are parted by blanks.
-    return plainText(body, ' ');
+    // The view asks on every check; a body is read once, when it first shows, as one running text whose lines are parted by blanks.
+    if (body !== this.parsed.body) this.parsed = { body, text: plainText(body, ' ') };
+    return this.parsed.text;
   }
 
   metadata(): WidgetMetadata {
