@@ -4,7 +4,12 @@ import classroomsFake from '../../../../platform-fake/data/classrooms.json';
 import { ServerRecord } from '../../models/base';
 import { Classroom } from '../../models/classroom';
 import { Time } from '../../models/time';
+import { By } from '@angular/platform-browser';
+import { NavService } from '../../services/Routing/nav.service';
+import { TranslateService } from '../../services/translate';
+import { FakeTranslate } from '../../../testing/translate';
 import { SharedModule } from '../../shared.module';
+import { ClassroomCardComponent } from './classroom-card.component';
 import { cardFakes, iconsIn, textOf } from './cards.testing';
 
 @Component({
@@ -164,6 +169,48 @@ describe('classroom-card', () => {
     fixture.detectChanges();
     expect(textOf(card!.querySelector('progress-line'))).toBe('80%');
     expect(textOf(card!.querySelector('.dates'))).toBe('01/02/2025');
+  });
+
+  describe('in a long list', () => {
+    function drawnCard() {
+      const model = seeded(1101);
+      const rendered = render(model);
+      const card = rendered.fixture.debugElement.query(By.directive(ClassroomCardComponent)).componentInstance as ClassroomCardComponent;
+      // The mask's style is worked out each time the card's view is drawn.
+      const draws = vi.spyOn(card, 'maskColor');
+      return { ...rendered, model, draws };
+    }
+
+    it('is not drawn again on a pass that changes nothing it shows', () => {
+      const { fixture, draws } = drawnCard();
+      fixture.detectChanges();
+      fixture.detectChanges();
+      expect(draws).not.toHaveBeenCalled();
+    });
+
+    it('is drawn again when a navigation has ended', () => {
+      const { fixture, draws } = drawnCard();
+      (TestBed.inject(NavService) as { navigations?: number }).navigations = 1;
+      fixture.detectChanges();
+      expect(draws).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows the texts of another language', () => {
+      const model = seeded(1101);
+      Object.assign(model, { fromQP: true, required: true });
+      const { fixture, card } = render(model);
+      (TestBed.inject(TranslateService) as unknown as FakeTranslate).use({ 'pages.qp-detail.courses.required': 'Obligatorio' });
+      fixture.detectChanges();
+      expect(textOf(card!.querySelector('.required'))).toBe('Obligatorio');
+    });
+
+    it('is drawn again when its model is filled in place, such as a new status label', () => {
+      const { fixture, draws, model, card } = drawnCard();
+      model.displays = { ...model.displays, passed: true };
+      fixture.detectChanges();
+      expect(draws).toHaveBeenCalledTimes(1);
+      expect(card!.querySelector('.passed-icon')).not.toBeNull();
+    });
   });
 
   it('an image address cannot end the background value early', () => {

@@ -1,8 +1,9 @@
-import { Component, Input, booleanAttribute } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, Input, booleanAttribute } from '@angular/core';
 import { BaseObject } from '../../models/base';
 import { Classroom } from '../../models/classroom';
 import { AppManagerService } from '../../services/app-manager';
 import { NavService } from '../../services/Routing/nav.service';
+import { CardCheck } from './card-check';
 import { CardDates, DatesText } from './card-dates';
 import { CardImage } from './card-image';
 
@@ -13,8 +14,10 @@ export const COLLABORATIVE = 'collaborative';
   templateUrl: './classroom-card.component.html',
   styleUrls: ['./classroom-card.component.scss'],
   standalone: false,
+  // Drawn again for a new model, a tap, or what CardCheck notices; not on every pass of a long list.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ClassroomCardComponent {
+export class ClassroomCardComponent implements DoCheck {
   @Input() model: Classroom | null | undefined = null;
   @Input({ transform: booleanAttribute }) fullWidth = false;
 
@@ -22,10 +25,44 @@ export class ClassroomCardComponent {
   private dates = new CardDates();
   private mask?: Record<string, string>;
 
+  private check: CardCheck;
+
   constructor(
     private nav: NavService,
     private appManager: AppManagerService,
-  ) {}
+    changes: ChangeDetectorRef,
+  ) {
+    this.check = new CardCheck(nav, changes);
+  }
+
+  /** Every value of the model that the card or its status label draws. */
+  ngDoCheck(): void {
+    const m = this.model;
+    const displays = m?.displays;
+    const warnings = displays?.warnings;
+    this.check.run([
+      m,
+      this.fullWidth,
+      m?.image,
+      m?.system,
+      m?.displayName,
+      m?.fromQP,
+      m?.required,
+      m?.startDate,
+      m?.endDate,
+      m?.course?.methodology?.title,
+      m?.progress?.value,
+      m?.certificate,
+      m?.certificate?.obtained,
+      displays?.whiteMask,
+      displays?.progress,
+      displays?.passed,
+      displays?.startingSoon,
+      displays?.label,
+      warnings?.appNotCompatible,
+      warnings?.prerequisites,
+    ]);
+  }
 
   get collaborative(): boolean {
     return this.model?.system === COLLABORATIVE;

@@ -8,15 +8,13 @@ import { Classroom } from '../../models/classroom';
 import { SharedModule } from '../../shared.module';
 import { cardFakes, textOf } from '../classroom-card/cards.testing';
 import { NoData } from '../no-data/no-data.component';
-import { afterPaint } from '../../services/Utils/idle';
 import { loadCarouselLibrary } from './carousel';
 import { SliderExtra, SliderListComponent } from './slider-list.component';
 
 /** The carousel library has arrived and the frame that showed the slides has been painted. */
 async function carouselMade(): Promise<void> {
   await loadCarouselLibrary();
-  await afterPaint();
-  await afterPaint();
+  await vi.advanceTimersByTimeAsync(100);
 }
 
 @Component({
@@ -56,23 +54,6 @@ describe('slider-list', () => {
     return { fixture, el, nav: fakes.nav, slider, seeAll: () => el.querySelector('.see-all') as HTMLElement | null };
   }
 
-  it('draws the first frame of its slides before the carousel library measures them', async () => {
-    const { el } = render({ items: classrooms });
-    expect(el.querySelector('.swiper')!.classList.contains('swiper-initialized')).toBe(false);
-    expect(el.querySelectorAll('.swiper-slide')).toHaveLength(3);
-    await carouselMade();
-    expect(el.querySelector('.swiper')!.classList.contains('swiper-initialized')).toBe(true);
-  });
-
-  it('makes no carousel for slides that went before it was made', async () => {
-    const { fixture, el } = render({ items: classrooms });
-    const carousel = el.querySelector('.swiper')!;
-    fixture.componentInstance.items = null;
-    fixture.detectChanges();
-    await carouselMade();
-    expect(carousel.classList.contains('swiper-initialized')).toBe(false);
-  });
-
   it('while items are loading shows the loader of its kind, and a page that sets them back to null shows it again', () => {
     const { fixture, el } = render({ items: null });
     expect(el.querySelector('loader .loader-box.card')).not.toBeNull();
@@ -84,13 +65,36 @@ describe('slider-list', () => {
     expect(el.querySelector('loader')).not.toBeNull();
   });
 
-  it('draws one card per item, the title, and See all', async () => {
-    const { el, seeAll } = render({ items: classrooms });
-    expect(el.querySelectorAll('.swiper-slide classroom-card .app-card')).toHaveLength(3);
-    await carouselMade();
-    expect(el.querySelector('.swiper')!.classList.contains('swiper-initialized')).toBe(true);
-    expect(textOf(el.querySelector('.slider-title'))).toBe('My courses');
-    expect(textOf(seeAll())).toBe('See all');
+  describe('its carousel', () => {
+    // Frames and timers under the test's control: the carousel is made after a painted frame.
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it('draws one card per item, the title, and See all', async () => {
+      const { el, seeAll } = render({ items: classrooms });
+      expect(el.querySelectorAll('.swiper-slide classroom-card .app-card')).toHaveLength(3);
+      await carouselMade();
+      expect(el.querySelector('.swiper')!.classList.contains('swiper-initialized')).toBe(true);
+      expect(textOf(el.querySelector('.slider-title'))).toBe('My courses');
+      expect(textOf(seeAll())).toBe('See all');
+    });
+
+    it('draws the first frame of its slides before the carousel library measures them', async () => {
+      const { el } = render({ items: classrooms });
+      expect(el.querySelector('.swiper')!.classList.contains('swiper-initialized')).toBe(false);
+      expect(el.querySelectorAll('.swiper-slide')).toHaveLength(3);
+      await carouselMade();
+      expect(el.querySelector('.swiper')!.classList.contains('swiper-initialized')).toBe(true);
+    });
+
+    it('makes no carousel for slides that went before it was made', async () => {
+      const { fixture, el } = render({ items: classrooms });
+      const carousel = el.querySelector('.swiper')!;
+      fixture.componentInstance.items = null;
+      fixture.detectChanges();
+      await carouselMade();
+      expect(carousel.classList.contains('swiper-initialized')).toBe(false);
+    });
   });
 
   it.each([

@@ -34,6 +34,8 @@ export class NavService {
   previousUrl?: string;
   mainPage?: any;
   menuPage?: any;
+  /** Completed navigations so far: views that skip checks compare it to show models that another page filled in place. */
+  navigations = 0;
 
   constructor(
     private router: Router,
@@ -45,6 +47,7 @@ export class NavService {
     this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
       this.previousUrl = this.currentUrl;
       this.currentUrl = e.url;
+      this.navigations++;
     });
   }
 
