@@ -179,8 +179,12 @@ test(
     await login.getByRole('button', { name: 'Login' }).click();
 
     await s.page.waitForURL(/\/notification$/);
+    // Home's widget loads the latest notifications through the same endpoint; only the two pushes count.
     assert.deepEqual(
-      s.requests(ONE, 'GET').map((r) => r.endpoint.split('/').pop()),
+      s
+        .requests(ONE, 'GET')
+        .map((r) => r.endpoint.split('/').pop())
+        .filter((id) => id === '7011' || id === '7012'),
       ['7011'],
     );
     await until(() => s.requests(DEVICES, 'POST').length > 0, 'the device registration');
