@@ -38,15 +38,17 @@ describe('asking the platform', () => {
       expect(state).toMatchObject({ rejected: { status: 500, code: 9, message: 'Broken' } });
     });
 
-    it('a mapping that fails is the result, and a mapping that throws is thrown into the answer callback', async () => {
+    it('a mapping that fails or throws is the result, and the answer callback returns normally', async () => {
       const refused = request(http.service, 'get', 'app.about', {}, () => Promise.reject('empty'));
       http.only('app.about').succeed({});
       expect(await outcome(refused)).toEqual({ rejected: 'empty' });
 
-      request(http.service, 'get', 'app.howto', {}, () => {
-        throw new Error('bad record');
+      const fault = new Error('bad record');
+      const thrown = request(http.service, 'get', 'app.howto', {}, () => {
+        throw fault;
       });
-      expect(() => http.only('app.howto').succeed({})).toThrow('bad record');
+      expect(() => http.only('app.howto').succeed({})).not.toThrow();
+      expect(await outcome(thrown)).toEqual({ rejected: fault });
     });
   });
 
@@ -55,6 +57,15 @@ describe('asking the platform', () => {
       const result = requestOrNever(http.service, 'post', 'gdpr.detail', {}, () => true);
       http.only('gdpr.detail').succeed({});
       expect(await outcome(result)).toEqual(true);
+    });
+
+    it('fails with what a mapping threw, so an unreadable answer is no endless wait', async () => {
+      const fault = new TypeError('no list');
+      const result = requestOrNever(http.service, 'get', 'app.howto', {}, () => {
+        throw fault;
+      });
+      http.only('app.howto').succeed({});
+      expect(await outcome(result)).toEqual({ rejected: fault });
     });
 
     it('leaves a failure to the central policy: no error callback, and no completion', async () => {

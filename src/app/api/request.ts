@@ -6,15 +6,23 @@ type Mapping<T> = (answer: any) => T | PromiseLike<T>;
 /** Asks once with `method`; completes with the answer, through `map` when one is given. */
 type Ask = <T = any>(http: HttpService, method: Method, endpoint: EndpointRef, data?: Data, map?: Mapping<T>) => Promise<T>;
 
-/**
- * `map` runs inside the answer's callback, so the HTTP service treats a mapping that throws as
- * it treats any failing success callback.
- */
+/** A mapping that throws on an answer it cannot read fails the result with what it threw. */
 const asker =
   (onFailure: 'fail' | 'never'): Ask =>
   (http, method, endpoint, data = {}, map = (answer) => answer) =>
     new Promise((resolve, reject) =>
-      http[method](endpoint, data, (answer) => resolve(map(answer)), onFailure === 'fail' ? reject : undefined),
+      http[method](
+        endpoint,
+        data,
+        (answer) => {
+          try {
+            resolve(map(answer));
+          } catch (fault) {
+            reject(fault);
+          }
+        },
+        onFailure === 'fail' ? reject : undefined,
+      ),
     );
 
 /** One request to the platform; a failed request fails the result with its `HttpError`. */

@@ -1,4 +1,15 @@
-import { EndpointRef, encodingOf, fillPath, formBody, isAbsolute, keyOf, paramsOf, parseAnswer, queryString } from './http-encoding';
+import {
+  EndpointRef,
+  encodingOf,
+  fillPath,
+  formBody,
+  isAbsolute,
+  keyOf,
+  paramsOf,
+  parseAnswer,
+  queryString,
+  UNREADABLE,
+} from './http-encoding';
 
 describe('request encoding', () => {
   it.each([
@@ -71,7 +82,9 @@ describe('request encoding', () => {
     ['{"a":1}', { a: 1 }],
     ['[1,2]', [1, 2]],
     ['"text"', 'text'],
-    ['not json', 'not json'],
+    ['not json', UNREADABLE],
+    ['<!DOCTYPE html><html><body>Service unavailable</body></html>', UNREADABLE],
+    ['{"data": [', UNREADABLE],
     ['', null],
     [null, null],
   ])('answer %j reads as %j', (text, body) => {

@@ -12,6 +12,8 @@ export class HttpError {
   title = '';
   subtitle = '';
   message?: string;
+  /** A success status whose body is no JSON: the request failed all the same. */
+  unreadable?: boolean;
 
   constructor(
     public status: number,
@@ -40,6 +42,13 @@ export class HttpError {
     if (status === 404 && code === 34) return 'notification-not-accessible';
     return 'unknown';
   }
+}
+
+/** The failure of an answer whose status says success but whose body cannot be read. */
+export function unreadableAnswer(status: number): HttpError {
+  const error = new HttpError(status);
+  error.unreadable = true;
+  return error;
 }
 
 /** The error answer's body as a record when it is JSON, else nothing. */

@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -54,6 +55,7 @@ describe('HttpService', () => {
   let alert: ReturnType<typeof vi.fn>;
   let phone: FakePhone;
   let config: Record<string, any>;
+  let faults: ReturnType<typeof vi.fn>;
 
   /** Every request sent so far and not yet answered, in the order they left. */
   async function sent(): Promise<TestRequest[]> {
@@ -75,6 +77,7 @@ describe('HttpService', () => {
     utils = { alert, stopLoading: vi.fn(), loading: vi.fn(), toast: vi.fn(), closeToast: vi.fn() };
     phone = new FakePhone();
     config = { api: API_TABLE, quorvanta_version: '3.3.6', browser_app: false };
+    faults = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -90,6 +93,7 @@ describe('HttpService', () => {
         { provide: TranslateService, useValue: { translate: (key: string) => `T:${key}` } },
         { provide: PLATFORM_NAME, useValue: () => 'android' },
         { provide: NUVELLO_NATIVE, useValue: phone },
+        { provide: ErrorHandler, useValue: { handleError: faults } },
       ],
     });
     ctrl = TestBed.inject(HttpTestingController);
@@ -293,6 +297,51 @@ describe('HttpService', () => {
       errors.forEach((error) => expect(error).not.toHaveBeenCalled());
     });
 
+    it('an expired answer that comes after the refresh, to a request sent with the old token, is replayed without a second refresh', async () => {
+      await signedIn('old-jwt', 'refresh-1');
+      const late = { success: vi.fn(), error: vi.fn() };
+      service.get('classrooms.list', { n: 1 });
+      service.get('classrooms.list', { n: 2 }, late.success, late.error);
+      const [first, second] = await sent();
+      expired(first);
+      const [refresh] = await sent();
+      ok(refresh, { token: 'new-jwt', refreshToken: 'refresh-2' });
+      const [replayed] = await sent();
+      ok(replayed);
+
+      // The second answer was under way all along: its token is older than the stored one.
+      expired(second);
+      const [again] = await sent();
+      expect(again.request.urlWithParams).toBe(`${classroomsUrl('1001')}?n=2`);
+      expect(again.request.headers.get('Authorization')).toBe('Bearer new-jwt');
+      ok(again, { n: 2 });
+      await settle();
+      expect(late.success).toHaveBeenCalledExactlyOnceWith({ n: 2 });
+      expect(late.error).not.toHaveBeenCalled();
+      expect(await storage.get('refreshToken')).toBe('refresh-2');
+      expect(nav.to).not.toHaveBeenCalled();
+    });
+
+    it('a replayed request whose current token expires in turn starts one new refresh', async () => {
+      await signedIn('old-jwt', 'refresh-1');
+      service.get('classrooms.list', { n: 1 });
+      service.get('classrooms.list', { n: 2 });
+      const [first, second] = await sent();
+      expired(first);
+      ok((await sent())[0], { token: 'jwt-2', refreshToken: 'refresh-2' });
+      ok((await sent())[0]);
+      expired(second);
+      const [replayed] = await sent();
+      expect(replayed.request.headers.get('Authorization')).toBe('Bearer jwt-2');
+      expired(replayed);
+      const [refresh] = await sent();
+      expect(refresh.request.url).toBe(REFRESH_URL);
+      expect(new URLSearchParams(refresh.request.body as string).get('refreshToken')).toBe('refresh-2');
+      ok(refresh, { token: 'jwt-3', refreshToken: 'refresh-3' });
+      const [last] = await sent();
+      expect(last.request.headers.get('Authorization')).toBe('Bearer jwt-3');
+    });
+
     it('holds a request made while the refresh runs until it has succeeded', async () => {
       await signedIn();
       service.get('classrooms.list', { n: 1 });
@@ -390,6 +439,70 @@ describe('HttpService', () => {
       expect(error.mock.calls[0][0].type()).toBe('token-expired');
       expect(await sent()).toHaveLength(0);
       expect(nav.to).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('callbacks', () => {
+    it('a success callback that throws is reported as its own fault: no time-out alert, no error callback', async () => {
+      vi.useFakeTimers();
+      await signedIn();
+      const fault = new TypeError('startDate.includes is not a function');
+      const error = vi.fn();
+      service.get(
+        'classrooms.list',
+        {},
+        () => {
+          throw fault;
+        },
+        error,
+      );
+      ok((await sent())[0]);
+      await settle();
+      await vi.advanceTimersByTimeAsync(NOT_RESPONDING_ALERT_DELAY_MS * 2);
+      expect(faults).toHaveBeenCalledExactlyOnceWith(fault);
+      expect(error).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
+      expect(nav.to).not.toHaveBeenCalled();
+    });
+
+    it('an error callback that throws is reported once, and the policy goes on working', async () => {
+      await signedIn();
+      const fault = new Error('page gone');
+      service.get('classrooms.list', {}, undefined, () => {
+        throw fault;
+      });
+      (await sent())[0].flush('', { status: 500, statusText: 'x' });
+      await settle();
+      expect(faults).toHaveBeenCalledExactlyOnceWith(fault);
+      const success = vi.fn();
+      service.get('classrooms.list', {}, success);
+      ok((await sent())[0], { data: [1] });
+      await settle();
+      expect(success).toHaveBeenCalledExactlyOnceWith({ data: [1] });
+    });
+
+    it.each([
+      ['an HTML error page', '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>', 'text/html'],
+      ['cut-off JSON', '{"data": [{"oid": 1', 'application/json'],
+    ])('%s with a success status is a failed request for the caller, not an answer', async (_case, body, type) => {
+      await signedIn();
+      const callbacks = { success: vi.fn(), error: vi.fn() };
+      service.get('classrooms.list', {}, callbacks.success, callbacks.error);
+      (await sent())[0].flush(body, { status: 200, statusText: 'OK', headers: { 'Content-Type': type } });
+      await settle();
+      expect(callbacks.success).not.toHaveBeenCalled();
+      expect(callbacks.error).toHaveBeenCalledOnce();
+      expect(callbacks.error.mock.calls[0][0]).toMatchObject({ status: 200, unreadable: true });
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('an empty success answer still reaches the success callback as null', async () => {
+      await signedIn();
+      const success = vi.fn();
+      service.delete({ name: 'user.deleteDevice', params: { deviceId: 'd' } }, {}, success);
+      (await sent())[0].flush('', { status: 204, statusText: 'No Content' });
+      await settle();
+      expect(success).toHaveBeenCalledExactlyOnceWith(null);
     });
   });
 
@@ -520,16 +633,36 @@ describe('HttpService', () => {
       await expect(check).resolves.toBe(true);
     });
 
-    it('forgets the session when the server time fails', async () => {
+    it('forgets the session when the server says it is no longer valid', async () => {
       await signedIn();
       await storage.set('sessionId', 'WS1');
       const check = service.isLogged();
-      (await sent())[0].flush('', { status: 500, statusText: 'x' });
+      (await sent())[0].flush(JSON.stringify({ errorCode: 5, errorMessage: ['Signed out elsewhere'] }), { status: 401, statusText: 'x' });
       const error = await check.catch((e) => e);
       expect(error).toBeInstanceOf(HttpError);
       expect(await storage.get('sessionToken')).toBeNull();
       expect(await storage.get('refreshToken')).toBeNull();
       expect(await storage.get('sessionId')).toBeNull();
+    });
+
+    it.each([
+      ['a server fault', (req: TestRequest) => req.flush('', { status: 500, statusText: 'x' })],
+      ['a gateway time-out', (req: TestRequest) => req.flush('<html>504</html>', { status: 504, statusText: 'x' })],
+      ['no answer', noAnswer],
+      [
+        'an HTML page with a success status',
+        (req: TestRequest) => req.flush('<html>maintenance</html>', { status: 200, statusText: 'OK' }),
+      ],
+    ])('keeps the session when the server time fails with %s, and fails with the error', async (_case, answer) => {
+      await signedIn();
+      await storage.set('sessionId', 'WS1');
+      const check = service.isLogged();
+      answer((await sent())[0]);
+      const error = await check.catch((e) => e);
+      expect(error).toBeInstanceOf(HttpError);
+      expect(await storage.get('sessionToken')).toBe('old-jwt');
+      expect(await storage.get('refreshToken')).toBe('refresh-1');
+      expect(await storage.get('sessionId')).toBe('WS1');
     });
 
     it('survives an expired access token through the refresh', async () => {

@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { ErrorHandler, Inject, Injectable } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { NUVELLO_NATIVE, NuvelloNativePlugin } from '../native-bridge';
@@ -28,9 +28,11 @@ import {
   paramsOf,
   parseAnswer,
   queryString,
+  UNREADABLE,
   USER_ID_PLACEHOLDER,
 } from './http-encoding';
-import { HttpError, httpErrorOf, STATUS_NO_ANSWER, STATUS_OFFLINE } from './http-error';
+import { HttpError, httpErrorOf, STATUS_NO_ANSWER, STATUS_OFFLINE, unreadableAnswer } from './http-error';
+import { endsSession, onExpiredAnswer } from './http-policy';
 import { LocalUserService, originOf } from './local-user';
 import { NavService } from './Routing/nav.service';
 import { StorageService } from './storage';
@@ -58,6 +60,8 @@ export interface Request {
   callbacks: Callbacks;
   /** Cleared once this request has triggered a refresh, so it never triggers another. */
   tryRefresh: boolean;
+  /** The session token of its last sending; an expiry of an older token than the stored one is no news. */
+  sentWith?: string | null;
 }
 
 export type HeaderSet = Record<string, string>;
@@ -111,6 +115,7 @@ export class HttpService {
     private nav: NavService,
     private translate: TranslateService,
     @Inject(NUVELLO_NATIVE) private native: NuvelloNativePlugin,
+    private errors: ErrorHandler,
   ) {
     this.utils.httpClient = this;
   }
@@ -158,24 +163,41 @@ export class HttpService {
     }
     const { headers, token } = await this.buildHeaders(!!encoding, this.isPlatformUrl(request.endpoint, url));
     const tokenEmpty = isBlank(token);
+    request.sentWith = tokenEmpty ? null : String(token);
     const fullUrl = bodyMethod ? url : url + queryString(request.data);
     const body = bodyMethod ? (encoding ? formBody(request.data, encoding.preEncoded) : request.data) : undefined;
     this.trace('request', request.endpoint, 'HTTP Req:');
+    let answer: { status: number; body: string | null };
     try {
-      const text = await firstValueFrom(
-        this.http.request(request.method.toUpperCase(), fullUrl, { body, headers: new HttpHeaders(headers), responseType: 'text' }),
+      answer = await firstValueFrom(
+        this.http.request(request.method.toUpperCase(), fullUrl, {
+          body,
+          headers: new HttpHeaders(headers),
+          responseType: 'text',
+          observe: 'response',
+        }),
       );
-      this.trace('success', request.endpoint, 'HTTP Response');
-      this.handleResponse(request, parseAnswer(text));
     } catch (err) {
       const error = httpErrorOf(err);
       this.trace('error', request.endpoint, 'HTTP error', error.status);
       this.handleError(request, error, tokenEmpty);
+      return;
     }
+    // Outside the try: what the caller's callback does is no failure of the request.
+    const parsed = parseAnswer(answer.body);
+    if (parsed === UNREADABLE) {
+      this.trace('error', request.endpoint, 'HTTP error', answer.status);
+      this.handleError(request, unreadableAnswer(answer.status), tokenEmpty);
+      return;
+    }
+    this.trace('success', request.endpoint, 'HTTP Response');
+    this.handleResponse(request, parsed);
   }
 
+  /** A success callback that throws is reported as the fault it is; the request has succeeded all the same. */
   handleResponse(request: Request, body: unknown): void {
-    request.callbacks.success?.(body);
+    const onSuccess = request.callbacks.success;
+    if (onSuccess) this.callback(() => onSuccess(body));
   }
 
   handleError(request: Request, error: HttpError, tokenEmpty: boolean): void {
@@ -188,17 +210,17 @@ export class HttpService {
     const status = error.status;
     if (status === STATUS_NO_ANSWER || status === STATUS_OFFLINE || status === undefined || status === null) {
       this.alertNotRespondingOnce(status === STATUS_OFFLINE);
-      callbacks.error?.(error);
+      this.callError(request, error);
       return;
     }
     if (callbacks.override) {
-      callbacks.override(error);
+      this.callback(() => callbacks.override?.(error));
       return;
     }
     const type = error.type();
     if (type === 'wrong-version') {
       if (this.nav.current === LOGIN_PAGE) {
-        callbacks.error?.(error);
+        this.callError(request, error);
         return;
       }
       // The login page that opens tells the user to update the app.
@@ -207,12 +229,10 @@ export class HttpService {
       return;
     }
     if (type === 'token-expired' && !tokenEmpty) {
-      if (this.refreshingToken) this.pending.push(request);
-      else if (request.tryRefresh) this.refresh(request);
-      else this.kickOut();
+      this.expired(request);
       return;
     }
-    callbacks.error?.(error);
+    this.callError(request, error);
   }
 
   kickOut(): void {
@@ -226,6 +246,10 @@ export class HttpService {
     });
   }
 
+  /**
+   * Completes when the server accepts the stored session; fails with the `HttpError` otherwise.
+   * Only an answer that the session is dead forgets it: offline, a time-out or a server fault keep it.
+   */
   isLogged(): Promise<true> {
     return this.localUser.isLogged().then(
       () =>
@@ -234,7 +258,7 @@ export class HttpService {
             SERVER_TIME_KEY,
             {},
             () => resolve(true),
-            (err) => this.localUser.forgetSession().then(() => reject(err)),
+            (err) => (endsSession(err) ? this.localUser.forgetSession().then(() => reject(err)) : reject(err)),
           ),
         ),
       () => Promise.reject(),
@@ -334,6 +358,39 @@ export class HttpService {
 
   private send(method: Method, endpoint: EndpointRef, data: Record<string, any> | null | undefined, callbacks: Callbacks): void {
     this.req({ method, endpoint, data: data ?? {}, callbacks, tryRefresh: true });
+  }
+
+  /** The store is read after the answer came: it may hold a newer token than the one the request carried. */
+  private async expired(request: Request): Promise<void> {
+    const current = await this.storage.get('sessionToken');
+    const action = onExpiredAnswer({
+      refreshing: this.refreshingToken,
+      sentWith: request.sentWith ?? null,
+      current: isBlank(current) ? null : String(current),
+      tryRefresh: request.tryRefresh,
+    });
+    if (action === 'wait') {
+      this.traceRefresh('waiting');
+      this.pending.push(request);
+    } else if (action === 'replay') {
+      this.traceRefresh('replaying');
+      this.req(request);
+    } else if (action === 'refresh') this.refresh(request);
+    else this.kickOut();
+  }
+
+  private callError(request: Request, error: HttpError): void {
+    const onError = request.callbacks.error;
+    if (onError) this.callback(() => onError(error));
+  }
+
+  /** A callback's fault goes to the app's error handler, never into the request's own handling. */
+  private callback(run: () => void): void {
+    try {
+      run();
+    } catch (fault) {
+      this.errors.handleError(fault);
+    }
   }
 
   private refresh(trigger: Request): void {

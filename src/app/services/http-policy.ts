@@ -1,0 +1,42 @@
+import { HttpError } from './http-error';
+import { isBlank } from './Utils/values';
+
+/** Pure decisions of the error policy: no state, no I/O. */
+
+/** What to do with an expired-token answer to a request that carried a session token. */
+export type ExpiredAction = 'wait' | 'replay' | 'refresh' | 'kick-out';
+
+export interface ExpiredAnswer {
+  /** A refresh is under way. */
+  refreshing: boolean;
+  /** The session token the request was sent with. */
+  sentWith: string | null;
+  /** The session token stored now. */
+  current: string | null;
+  /** The request may still trigger a refresh. */
+  tryRefresh: boolean;
+}
+
+/**
+ * An answer to a request sent with a token that has since been replaced tells nothing about the
+ * current one: the request goes again with the current token. Refreshing on it would rotate the
+ * refresh token once more for every request that was under way across the expiry.
+ */
+export function onExpiredAnswer(answer: ExpiredAnswer): ExpiredAction {
+  if (answer.refreshing) return 'wait';
+  if (!isBlank(answer.current) && answer.current !== answer.sentWith) return 'replay';
+  return answer.tryRefresh ? 'refresh' : 'kick-out';
+}
+
+/** Statuses with which the platform says that the session it was shown is no longer valid. */
+const SESSION_REFUSED = new Set([401]);
+const SESSION_ERRORS = new Set(['token-expired', 'user-not-found']);
+
+/**
+ * Whether a failed session check means that the stored session is dead. A connection failure,
+ * a time-out, a server fault or an unreadable answer says nothing about the session: it stays.
+ */
+export function endsSession(failure: unknown): boolean {
+  if (!(failure instanceof HttpError)) return false;
+  return SESSION_REFUSED.has(Number(failure.status)) || SESSION_ERRORS.has(failure.type());
+}
