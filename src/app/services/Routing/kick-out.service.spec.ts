@@ -1,16 +1,23 @@
 import { AppManagerService } from '../app-manager';
 import { KickOutGuard } from './kick-out.service';
+import { HttpError } from '../http-error';
+import { fakeTranslate } from '../../../testing/translate';
+import { UtilsService } from '../Utils/utils.service';
 import { fakeHttp } from '../../../testing/fake-http';
 import { settle } from '../../../testing/settle';
 import { LocalUserService } from '../local-user';
 import { ThemeService } from '../theme';
 import { NavService } from './nav.service';
 
-function build(logged: boolean | 'never', initialized: boolean, stored = logged !== false) {
+function build(logged: boolean | 'never' | HttpError, initialized: boolean, stored = logged !== false) {
   const calls: string[] = [];
   const http = fakeHttp();
   http.isLogged.mockImplementation(() =>
-    logged === 'never' ? new Promise<true>(() => {}) : logged ? Promise.resolve(true as const) : Promise.reject(),
+    logged === 'never'
+      ? new Promise<true>(() => {})
+      : logged === true
+        ? Promise.resolve(true as const)
+        : Promise.reject(logged === false ? undefined : logged),
   );
   const localUser = {
     isLogged: vi.fn(() => (stored ? Promise.resolve(true) : Promise.reject())),
@@ -27,7 +34,11 @@ function build(logged: boolean | 'never', initialized: boolean, stored = logged 
     }),
   } as unknown as NavService;
   const appManager = { assets: { loginBackground: 'assets/talvo/images/bg_login.png' } } as unknown as AppManagerService;
-  return { guard: new KickOutGuard(http.service, localUser, theme, nav, appManager), calls, http, localUser, nav };
+  const utils = {
+    toast: vi.fn((text: string, ms: number) => calls.push(`toast ${text} ${ms}`)),
+  } as unknown as UtilsService;
+  const guard = new KickOutGuard(http.service, localUser, theme, nav, appManager, utils, fakeTranslate().service);
+  return { guard, calls, http, localUser, nav };
 }
 
 describe('KickOutGuard', () => {
@@ -55,6 +66,31 @@ describe('KickOutGuard', () => {
     expect(built.calls).toEqual(['to login']);
     expect(built.localUser.updateTheme).not.toHaveBeenCalled();
     expect(console.log).toHaveBeenCalledWith('Kicking out');
+  });
+
+  it.each([
+    ['the server refuses the session', new HttpError(401, { errorCode: 5 })],
+    ['the user is gone', new HttpError(404, { errorCode: 12 })],
+  ])('refuses when %s', async (_label, failure) => {
+    const built = build(failure, true);
+    await expect(built.guard.canActivate()).resolves.toBe(false);
+    expect(built.calls).toEqual(['to login']);
+  });
+
+  it.each([
+    ['a server fault, with a toast', new HttpError(500), ['updateTheme', 'toast errors.session-unchecked 3000']],
+    [
+      'an unreadable answer, with a toast',
+      Object.assign(new HttpError(200), { unreadable: true }),
+      ['updateTheme', 'toast errors.session-unchecked 3000'],
+    ],
+    ['no answer, whose alert the policy shows', new HttpError(0), ['updateTheme']],
+    ['offline, whose alert the policy shows', new HttpError(-1), ['updateTheme']],
+  ])('lets a stored session in when the check fails with %s', async (_label, failure, calls) => {
+    const built = build(failure, false);
+    await expect(built.guard.canActivate()).resolves.toBe(true);
+    expect(built.calls.sort()).toEqual(calls.sort());
+    expect(built.nav.to).not.toHaveBeenCalled();
   });
 
   it('gives no answer while the session check gives none', async () => {

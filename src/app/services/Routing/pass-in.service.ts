@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { CanActivate } from '@angular/router';
 import { AppManagerService } from '../app-manager';
-import { HttpService } from '../http';
+import { HttpError, HttpService } from '../http';
+import { endsSession } from '../http-policy';
 import { StorageService } from '../storage';
 import { ThemeService } from '../theme';
 import { NavService } from './nav.service';
@@ -19,13 +20,15 @@ export class PassInGuard implements CanActivate {
 
   canActivate(): Promise<boolean> {
     return new Promise((resolve) => {
-      this.http.isLogged().then(
-        () => {
-          resolve(false);
-          this.nav.to('tabs/home');
-        },
-        () => this.appManager.onboardingSeen().then((seen) => this.onboardingOrLogin(seen, resolve)),
-      );
+      const toTabs = () => {
+        resolve(false);
+        this.nav.to('tabs/home');
+      };
+      this.http.isLogged().then(toTabs, (failure: unknown) => {
+        // A session that the server could not check is still stored: the tab shell takes it.
+        if (failure instanceof HttpError && !endsSession(failure)) toTabs();
+        else this.appManager.onboardingSeen().then((seen) => this.onboardingOrLogin(seen, resolve));
+      });
     });
   }
 
