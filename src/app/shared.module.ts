@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NoDataComponent } from './components/no-data/no-data.component';
+import { LoadErrorComponent } from './components/load-error/load-error.component';
 import { AppCheckboxComponent } from './components/widgets/checkbox/checkbox.component';
 import { DropdownBoxComponent } from './components/widgets/dropdown-box/dropdown-box';
 import { LoaderComponent } from './components/widgets/loader/loader.component';
@@ -41,6 +43,7 @@ const MEMBERS = [
   StatusLabelComponent,
   SwipeItemComponent,
   NoDataComponent,
+  LoadErrorComponent,
   LoaderComponent,
   ScrollListComponent,
   HtmlViewComponent,
@@ -56,7 +59,7 @@ const MEMBERS = [
 /** The one home of the reusable components; every page module imports it. */
 @NgModule({
   declarations: MEMBERS,
-  imports: [CommonModule, FormsModule, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonList],
+  imports: [CommonModule, FormsModule, IonButton, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonList],
   exports: MEMBERS,
 })
 export class SharedModule {}

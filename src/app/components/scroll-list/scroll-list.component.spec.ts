@@ -4,10 +4,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import classroomsFake from '../../../../platform-fake/data/classrooms.json';
 import { SharedModule } from '../../shared.module';
 import { cardFakes } from '../classroom-card/cards.testing';
+import { HttpError, unreadableAnswer } from '../../services/http-error';
 import { NoData } from '../no-data/no-data.component';
 import {
   ListControlEvent,
   OnEmpty,
+  OnFailed,
   OnItems,
   REFRESH_ENABLE_DELAY_MS,
   ScrollListComponent,
@@ -40,6 +42,7 @@ interface Call {
   offset: number;
   onItems: OnItems<Row>;
   onEmpty: OnEmpty;
+  onFailed: OnFailed;
 }
 
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }));
@@ -61,7 +64,10 @@ describe('scroll-list', () => {
     const list = fixture.componentInstance.list;
     const el = fixture.nativeElement as HTMLElement;
     const init = (extra: Partial<ScrollListOptions<Row>> = {}) =>
-      list.initialize({ loadMore: (onItems, onEmpty) => void calls.push({ offset: list.offset(), onItems, onEmpty }), ...extra });
+      list.initialize({
+        loadMore: (onItems, onEmpty, onFailed) => void calls.push({ offset: list.offset(), onItems, onEmpty, onFailed }),
+        ...extra,
+      });
     const shown = () => {
       fixture.detectChanges();
       return [...el.querySelectorAll('.row')].map((r) => Number(r.textContent));
@@ -255,25 +261,80 @@ describe('scroll-list', () => {
         throw new Error('broken');
       },
     ],
-  ])('%s completes the load as an empty page, and a refresh recovers it', async (_label, loadMore) => {
-    const { list, shown } = setup();
+  ])('%s ends the load in the error state, and a refresh recovers it', async (_label, loadMore) => {
+    const { list, el, shown } = setup();
     let attempts = 0;
     list.initialize({
-      loadMore: (onItems, onEmpty) => {
+      loadMore: (onItems, onEmpty, onFailed) => {
         attempts++;
         if (attempts === 1) return loadMore();
-        calls.push({ offset: list.offset(), onItems, onEmpty });
+        calls.push({ offset: list.offset(), onItems, onEmpty, onFailed });
         return undefined;
       },
     });
     list.loadMoreItems(event('scroll'));
     await vi.runAllTimersAsync();
     expect(list.loading).toBe(false);
-    expect(list.endReached).toBe(true);
+    expect(list.endReached).toBe(false);
     expect(completed).toEqual(['scroll']);
+    shown();
+    expect(el.querySelector('load-error')).not.toBeNull();
     list.refresh();
     calls[0].onItems(rows(1, 2));
     expect(shown()).toEqual([1, 2]);
+    expect(el.querySelector('load-error')).toBeNull();
+  });
+
+  describe('a failed load', () => {
+    it.each([
+      ['a server fault', new HttpError(500), 'errors.load.server'],
+      ['a 200 HTML page', unreadableAnswer(200), 'errors.load.unreadable'],
+      ['the server message', new HttpError(503, { errorMessage: ['Down for maintenance'] }), 'Down for maintenance'],
+      ['no answer', new HttpError(0), 'errors.load.no-answer'],
+      ['a model that could not be built', new TypeError('x.includes is not a function'), 'errors.load.unexpected'],
+    ])('of the first page shows %s and a retry button, not the empty state', (_label, failure, text) => {
+      const { list, el, init, shown, last } = setup();
+      init();
+      last().onFailed(failure);
+      expect(shown()).toEqual([]);
+      expect(el.querySelector('no-data')).toBeNull();
+      expect(el.querySelector('load-error .load-error-detail')?.textContent?.trim()).toBe(text);
+      expect(el.querySelector('load-error ion-button')?.textContent?.trim()).toBe('errors.load.retry');
+      expect(list.endReached).toBe(false);
+    });
+
+    it('after rows keeps them, shows the error below, takes no scroll, and the retry button asks again at the same offset', () => {
+      const { list, el, init, shown, last } = setup();
+      init();
+      last().onItems(rows(1, 3));
+      list.loadMoreItems(event('scroll-1'));
+      last().onFailed(new HttpError(502));
+      expect(shown()).toEqual([1, 2, 3]);
+      expect(el.querySelector('load-error')).not.toBeNull();
+
+      list.loadMoreItems(event('scroll-2'));
+      expect(calls).toHaveLength(2);
+      expect(completed).toEqual(['scroll-1', 'scroll-2']);
+
+      (el.querySelector('load-error ion-button') as HTMLElement).click();
+      expect(calls.map((c) => c.offset)).toEqual([0, 3, 3]);
+      last().onItems(rows(4, 1));
+      expect(shown()).toEqual([1, 2, 3, 4]);
+      expect(el.querySelector('load-error')).toBeNull();
+    });
+
+    it('a pull after a failed first page loads it again', () => {
+      const { list, el, init, shown, last } = setup();
+      init();
+      last().onFailed(new HttpError(500));
+      list.refresh(event('pull'));
+      expect(calls.map((c) => c.offset)).toEqual([0, 0]);
+      last().onEmpty(NO_DATA);
+      shown();
+      expect(el.querySelector('load-error')).toBeNull();
+      expect(el.querySelector('no-data p')?.textContent).toBe(NO_DATA.message);
+      expect(completed).toEqual(['pull']);
+    });
   });
 
   it('fixed: neither control is drawn, yet initialize and a refresh by the page load', () => {

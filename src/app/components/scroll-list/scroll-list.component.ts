@@ -16,13 +16,15 @@ export interface ListControlEvent {
 
 export type OnItems<T> = (items: T[]) => void;
 export type OnEmpty = (noData: NoData | null | undefined) => void;
+/** The load failed: the list shows the error and a way to try again, never an empty list. */
+export type OnFailed = (failure: unknown) => void;
 
 export interface ScrollListOptions<T = any> {
   /**
-   * Fetches the page at `offset()` and answers once, with `onItems` or `onEmpty`.
-   * A returned promise that fails before an answer completes the load as an empty page.
+   * Fetches the page at `offset()` and answers once, with `onItems`, `onEmpty` or `onFailed`.
+   * A returned promise that fails before an answer, or a throw, is a failed load too.
    */
-  loadMore: (onItems: OnItems<T>, onEmpty: OnEmpty) => unknown;
+  loadMore: (onItems: OnItems<T>, onEmpty: OnEmpty, onFailed: OnFailed) => unknown;
   /** Runs before a refresh clears anything; the refresh goes on when it calls `continueRefresh`. */
   onRefresh?: (continueRefresh: () => void) => void;
   loaderConfig?: Record<string, unknown>;
@@ -44,6 +46,8 @@ export class ScrollListComponent<T = any> implements OnDestroy {
 
   items: T[] | null = null;
   noData: NoData | null = null;
+  /** What ended the last load, while it stands: shown in place of the page it did not bring. */
+  failure: unknown = null;
   loading = false;
   endReached = false;
   refreshEnabled = true;
@@ -68,7 +72,16 @@ export class ScrollListComponent<T = any> implements OnDestroy {
   }
 
   get showsEmptyState(): boolean {
-    return !!this.noData && !this.items?.length;
+    return !!this.noData && !this.items?.length && !this.failed;
+  }
+
+  get failed(): boolean {
+    return this.failure !== null;
+  }
+
+  /** The failed load again: the first page, or the page after the rows held. */
+  retry(): void {
+    if (this.failed) this.loadMoreItems();
   }
 
   initialize(options: ScrollListOptions<T>): void {
@@ -86,7 +99,8 @@ export class ScrollListComponent<T = any> implements OnDestroy {
       this.hold(event);
       return;
     }
-    if (this.endReached) {
+    // After a failure only the retry button or a pull asks again: a scroll would repeat the failure at once.
+    if (this.endReached || (event && this.failed)) {
       this.complete(event);
       return;
     }
@@ -139,6 +153,7 @@ export class ScrollListComponent<T = any> implements OnDestroy {
       if (this.runningEvent) this.pendingEvents.push(this.runningEvent);
     }
     this.noData = null;
+    this.failure = null;
     this.loading = false;
     this.endReached = false;
     this.items = null;
@@ -149,6 +164,7 @@ export class ScrollListComponent<T = any> implements OnDestroy {
     const options = this.options as ScrollListOptions<T>;
     const load = ++this.loadId;
     this.loading = true;
+    this.failure = null;
     this.runningEvent = event;
     let answered = false;
     const answer = (apply: () => void) => {
@@ -179,13 +195,16 @@ export class ScrollListComponent<T = any> implements OnDestroy {
           this.endReached = true;
         }
       });
-    // A failed request must not leave the list loading for ever; a refresh recovers it.
-    const failed = () => onItems([]);
+    const onFailed: OnFailed = (failure) =>
+      answer(() => {
+        // A failure without a value still is one.
+        this.failure = failure ?? new Error('load failed');
+      });
     try {
-      const result = options.loadMore(onItems, onEmpty);
-      if (isThenable(result)) result.then(undefined, failed);
-    } catch {
-      failed();
+      const result = options.loadMore(onItems, onEmpty, onFailed);
+      if (isThenable(result)) result.then(undefined, onFailed);
+    } catch (fault) {
+      onFailed(fault);
     }
   }
 }

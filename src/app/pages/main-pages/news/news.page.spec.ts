@@ -65,6 +65,28 @@ describe('NewsPage', () => {
     expect(cards(el).map((c) => c.querySelector('.news-title')?.textContent?.trim())).toEqual(records.slice(0, 3).map((r) => r['name']));
   });
 
+  it.each([
+    ['a server fault', new HttpError(500)],
+    ['an answer that is no JSON', Object.assign(new HttpError(200), { unreadable: true })],
+  ])('a first page that fails with %s shows the error state, not the empty card; its button asks again', async (_case, failure) => {
+    const { calls, el, render } = create();
+    await settle();
+    calls[0].reject(failure);
+    await settle();
+    render();
+    expect(el.querySelector('loader')).toBeNull();
+    expect(el.querySelector('no-data')).toBeNull();
+    expect(el.querySelector('load-error')).not.toBeNull();
+    (el.querySelector('load-error ion-button') as HTMLElement).click();
+    await settle();
+    expect(calls.map((c) => c.options.offset)).toEqual([0, 0]);
+    calls[1].resolve(articlesOf(2));
+    await settle();
+    render();
+    expect(el.querySelector('load-error')).toBeNull();
+    expect(cards(el)).toHaveLength(2);
+  });
+
   it('without a stored node asks without one', async () => {
     const { calls } = create({});
     await settle();

@@ -41,8 +41,9 @@ export class NewsPage implements OnInit {
     try {
       onItems(await this.articles.loadNews({ offset: this.list.offset(), oidNode }));
     } catch (reason) {
-      // A failed request ends this load without an empty-state card; a pull starts again.
-      onEmpty(reason instanceof HttpError ? null : (reason as NoData | undefined));
+      // A failed request shows the list's error state; only an empty page has the server's card.
+      if (reason instanceof HttpError) throw reason;
+      onEmpty(reason as NoData | undefined);
     }
   }
 

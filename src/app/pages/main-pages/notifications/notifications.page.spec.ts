@@ -217,7 +217,7 @@ describe('NotificationsPage', () => {
       expect(el.querySelector('no-data')?.textContent).toContain(notificationsFake.noData.message);
     });
 
-    it('a failed request ends the list quietly: no card, the rows stay, no more requests', async () => {
+    it('a failed request keeps the rows and shows the error below them, not the empty card; its retry asks again', async () => {
       const { answerList, lists, page, fixture, el } = setup();
       await answerList(FIRST_PAGE);
       page.list.loadMoreItems();
@@ -225,8 +225,24 @@ describe('NotificationsPage', () => {
       await settle();
       fixture.detectChanges();
       expect(page.list.items).toHaveLength(5);
-      expect(page.list.endReached).toBe(true);
+      expect(page.list.endReached).toBe(false);
       expect(el.querySelector('no-data')).toBeNull();
+      expect(el.querySelector('load-error')).not.toBeNull();
+      const before = lists().length;
+      (el.querySelector('load-error ion-button') as HTMLElement).click();
+      await settle();
+      expect(lists()).toHaveLength(before + 1);
+      expect(lists().at(-1)!.params['offset']).toBe(5);
+    });
+
+    it('a failed first page shows the error state in place of an empty list', async () => {
+      const { lists, fixture, el } = setup();
+      await settle();
+      lists().at(-1)!.fail(new HttpError(500, {}));
+      await settle();
+      fixture.detectChanges();
+      expect(el.querySelector('no-data')).toBeNull();
+      expect(el.querySelector('load-error')).not.toBeNull();
     });
   });
 

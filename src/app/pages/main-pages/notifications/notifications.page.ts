@@ -87,9 +87,9 @@ export class NotificationsPage implements OnInit, OnDestroy {
     try {
       page = await this.notifications.get(query);
     } catch (reason) {
-      // A failed request ends the list without an empty-state card; an empty page shows the server's card.
-      if (reason instanceof HttpError) onItems([]);
-      else onEmpty(reason as Parameters<OnEmpty>[0]);
+      // A failed request shows the list's error state; an empty page shows the server's card.
+      if (reason instanceof HttpError) throw reason;
+      onEmpty(reason as Parameters<OnEmpty>[0]);
       return;
     }
     onItems(page);

@@ -98,14 +98,20 @@ describe('VerticalListPage', () => {
     expect(el.querySelector('no-data p')?.textContent).toBe(classroomsFake.noData.message);
   });
 
-  it('a failed request completes the list as an empty page, and a refresh loads again', async () => {
-    const { services, page } = create({ listParams: { what: 'classrooms', type: 'current', title: 't' } });
-    services.classrooms.calls[0].reject(new HttpError(500));
-    await settle();
-    expect(page.list.loading).toBe(false);
-    expect(page.list.endReached).toBe(true);
-    expect(page.list.noData).toBeNull();
-    page.list.refresh();
-    expect(services.classrooms.calls[1].args).toEqual({ type: 'current', offset: 0 });
-  });
+  it.each(['classrooms', 'qps', 'certificates'])(
+    'a failed request of %s shows the error state, and a refresh loads again',
+    async (what) => {
+      const { services, page, fixture, el } = create({ listParams: { what, type: 'current', title: 't' } });
+      const calls = services[what as keyof typeof services].calls;
+      calls[0].reject(new HttpError(500));
+      await settle();
+      fixture.detectChanges();
+      expect(page.list.loading).toBe(false);
+      expect(page.list.endReached).toBe(false);
+      expect(page.list.noData).toBeNull();
+      expect(el.querySelector('load-error')).not.toBeNull();
+      page.list.refresh();
+      expect(calls[1].args).toMatchObject({ offset: 0 });
+    },
+  );
 });

@@ -59,7 +59,7 @@ export class VerticalListPage implements OnInit {
     this.list.initialize({ loadMore: (onItems, onEmpty) => this.loadMore(onItems, onEmpty) });
   }
 
-  /** A failed request is handed on as a failure, which the list completes as an empty page. */
+  /** A failed request is handed on as a failure, which the list shows as its error state. */
   loadMore(onItems: OnItems<unknown>, onEmpty: OnEmpty): Promise<void> {
     return this.page(this.list.offset()).then(onItems, (reason: unknown) => {
       if (reason instanceof HttpError) throw reason;

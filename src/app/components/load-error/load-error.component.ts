@@ -1,0 +1,22 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { TranslateService } from '../../services/translate';
+import { loadErrorText } from './load-error';
+
+/** A load that failed: what went wrong and a way to try again, in place of what the load would have shown. */
+@Component({
+  selector: 'load-error',
+  templateUrl: './load-error.component.html',
+  styleUrls: ['./load-error.component.scss'],
+  standalone: false,
+})
+export class LoadErrorComponent {
+  @Input() error: unknown = null;
+  @Output() retry = new EventEmitter<void>();
+
+  constructor(private translate: TranslateService) {}
+
+  get detail(): string {
+    const text = loadErrorText(this.error);
+    return 'text' in text ? text.text : this.translate.translate(text.key, text.params);
+  }
+}
