@@ -67,6 +67,29 @@ describe('UserService', () => {
     });
   });
 
+  describe('profile failures', () => {
+    it('a failed request reaches onFailed when given, and only the policy otherwise', async () => {
+      const failed = vi.fn();
+      service.profile({ userId: 9001, returnClass: true, onReceived: () => undefined, onFailed: failed });
+      service.profile({ userId: 9001, returnClass: true, onReceived: () => undefined });
+      expect(http.calls.map((c) => c.hasError)).toEqual([true, false]);
+      http.calls[0].fail(500);
+      expect(failed.mock.calls[0][0]).toMatchObject({ status: 500 });
+    });
+
+    it.each([
+      ['a photo address that is a number', { oid: 9001, name: 'Ana', urlPhoto: 42 }],
+      ['a name that is a record', { oid: 9001, name: { first: 'Ana' } }],
+    ])('a record with %s still builds a profile', async (_case, record) => {
+      const received = vi.fn();
+      const failed = vi.fn();
+      service.profile({ userId: 9001, returnClass: true, onReceived: received, onFailed: failed });
+      http.calls[0].succeed(record);
+      expect(failed).not.toHaveBeenCalled();
+      expect(received.mock.calls[0][0]).toBeInstanceOf(Profile);
+    });
+  });
+
   describe('changeBrand', () => {
     it('signs in with the new session, applies its brand, stores the news node and then reports done', async () => {
       const order: string[] = [];

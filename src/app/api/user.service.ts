@@ -16,6 +16,8 @@ export interface ProfileRequest {
   /** None or 0: the signed-in user. */
   userId?: number | string | null;
   onReceived: (profile: any) => void;
+  /** The request failed, or its answer could not be read; without it only the central policy tells the user. */
+  onFailed?: (failure: unknown) => void;
   /** The result is a `Profile`; otherwise the user record as it came. */
   returnClass?: boolean;
 }
@@ -52,15 +54,25 @@ export class UserService {
   getProfile(options: ProfileRequest): void {
     // Without a user id the HTTP service fills in the stored one.
     const params = isSet(options.userId) ? { userId: options.userId } : {};
-    this.http.get({ name: OWN_PROFILE, params }, {}, (record: ServerRecord | null) => {
+    const received = (record: ServerRecord | null) => {
       const user = record ?? {};
       if (!options.returnClass) {
         options.onReceived(user);
         return;
       }
-      if (user['urlPhoto']) user['urlPhoto'] = Utils.fixUrl(user['urlPhoto'], this.appManager.baseUrl);
-      options.onReceived(new Profile(user));
-    });
+      let profile: Profile;
+      try {
+        if (typeof user['urlPhoto'] === 'string' && user['urlPhoto'])
+          user['urlPhoto'] = Utils.fixUrl(user['urlPhoto'], this.appManager.baseUrl);
+        profile = new Profile(user);
+      } catch (fault) {
+        if (!options.onFailed) throw fault;
+        options.onFailed(fault);
+        return;
+      }
+      options.onReceived(profile);
+    };
+    this.http.get({ name: OWN_PROFILE, params }, {}, received, options.onFailed);
   }
 
   /**

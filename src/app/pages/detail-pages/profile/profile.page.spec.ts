@@ -8,6 +8,7 @@ import { LocalUserService } from '../../../services/local-user';
 import { NavService } from '../../../services/Routing/nav.service';
 import { TranslateService } from '../../../services/translate';
 import { fakeNav } from '../../../../testing/fake-nav';
+import { HttpError } from '../../../services/http-error';
 import { ProfilePageModule } from './profile.module';
 import { EDIT_PROFILE_ROUTE, PROFILE_RELOAD_DELAY, ProfilePage } from './profile.page';
 import { fakeTranslate } from '../../../../testing/translate';
@@ -109,6 +110,26 @@ describe('ProfilePage', () => {
     const section = (selector: string) => (el.querySelector(selector) ? hrefs(el, selector) : null);
     expect(section('.profile-contact-corporate')).toEqual(corporate);
     expect(section('.profile-contact-personal')).toEqual(personal);
+  });
+
+  it.each([
+    ['a server fault', new HttpError(500)],
+    ['an answer that is no JSON', Object.assign(new HttpError(200), { unreadable: true })],
+    ['no answer', new HttpError(0)],
+  ])('a load that fails with %s shows the error in place of the loader, and its button loads again', async (_case, failure) => {
+    const { requests, el, render, answer } = create();
+    await settle();
+    requests[0].onFailed?.(failure);
+    render();
+    expect(el.querySelector('loader')).toBeNull();
+    expect(el.querySelector('load-error')).not.toBeNull();
+    (el.querySelector('load-error ion-button') as HTMLElement).click();
+    render();
+    expect(requests).toHaveLength(2);
+    expect(el.querySelector('load-error')).toBeNull();
+    expect(el.querySelector('loader')).not.toBeNull();
+    answer(own);
+    expect(el.querySelector('.profile-name')?.textContent?.trim()).toBe(own['name']);
   });
 
   it('a photo address with a quote cannot close the CSS url() value', async () => {

@@ -28,6 +28,8 @@ export class ProfilePage implements OnDestroy {
   uid: string | number | null;
   editable = false;
   profile?: Profile;
+  /** What ended the last load, shown with a retry in place of the loader. */
+  failure: unknown = null;
   tab: ProfileTab = 'roles';
   readonly showHeader: boolean;
   private reloadTimer?: ReturnType<typeof setTimeout>;
@@ -73,11 +75,16 @@ export class ProfilePage implements OnDestroy {
   }
 
   refreshProfile(): void {
+    this.failure = null;
     this.user.profile({
       userId: this.uid,
       returnClass: true,
       onReceived: (profile: Profile) => {
         this.profile = profile;
+        this.redraw();
+      },
+      onFailed: (failure: unknown) => {
+        this.failure = failure;
         this.redraw();
       },
     });
