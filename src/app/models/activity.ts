@@ -35,6 +35,6 @@ export class Activity extends BaseObject {
   }
 
   loadContents(items: ServerRecord[] | null | undefined): void {
-    this.contents = (items ?? []).map((item) => Material.fromContent(item));
+    this.contents = (Array.isArray(items) ? items : []).map((item) => Material.fromContent(item));
   }
 }

@@ -1,3 +1,4 @@
+import { textOf } from '../services/Utils/values';
 import { Time } from './time';
 
 /** One record of a platform answer, as parsed from its JSON. */
@@ -38,10 +39,15 @@ export class BaseObject {
       this.progress = { value: Number(record['tracking']) || 0 };
     }
     this.passed = isFlag(record['passed']);
-    this.status = isFilled(record['finalStatus']) ? record['finalStatus'] : record['status'];
-    this.name = this.getProp(record, 'id') ?? this.name;
-    this.title = this.getProp(record, 'name') ?? this.title;
-    this.image = this.getProp(record, 'urlLogo') ?? this.getProp(record, 'urlPhoto') ?? this.getProp(record, 'image') ?? this.image;
+    this.status = textOf(isFilled(record['finalStatus']) ? record['finalStatus'] : record['status']);
+    // Texts of the wrong kind (a record, a list) leave the field at its default instead of breaking its readers.
+    this.name = textOf(this.getProp(record, 'id')) ?? this.name;
+    this.title = textOf(this.getProp(record, 'name')) ?? this.title;
+    this.image =
+      textOf(this.getProp(record, 'urlLogo')) ??
+      textOf(this.getProp(record, 'urlPhoto')) ??
+      textOf(this.getProp(record, 'image')) ??
+      this.image;
     this.getDates(record);
     if (extras) this.loadExtras(extras);
   }

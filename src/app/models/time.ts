@@ -17,10 +17,21 @@ export class Time {
   hasTime = false;
   private value: Dayjs;
 
-  constructor(date?: string | null, hour?: string | null) {
-    if (!date) {
+  /** A date that is neither a text nor a number (a record, a list, a flag) reads as a value that shows nothing. */
+  constructor(date?: string | number | null, hour?: string | null) {
+    if (date === undefined || date === null || date === '') {
       this.value = dayjs();
       this.hasTime = true;
+      return;
+    }
+    // Some answers carry the instant itself, in milliseconds.
+    if (typeof date === 'number') {
+      this.value = dayjs(Number.isFinite(date) ? date : NaN);
+      this.hasTime = true;
+      return;
+    }
+    if (typeof date !== 'string') {
+      this.value = dayjs(NaN);
       return;
     }
     let format: string;
@@ -33,7 +44,7 @@ export class Time {
       format = YEAR_FIRST;
     }
     let text = date;
-    if (hour) {
+    if (hour && typeof hour === 'string') {
       format += ' ' + HOUR;
       text += ' ' + hour;
       this.hasTime = true;

@@ -13,6 +13,13 @@ export function isRecordOrList<T extends object = Record<string, any>>(value: un
   return typeof value === 'object' && value !== null;
 }
 
+/** A text as it is, a number as its digits; anything else (a record, a list, a flag) is no text. */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
 /** Nothing, or an empty text: what the store gives for a key that holds no value. */
 export function isBlank(value: unknown): value is null | undefined | '' {
   return value === null || value === undefined || value === '';
