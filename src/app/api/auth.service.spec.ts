@@ -7,6 +7,8 @@ import { StorageService } from '../services/storage';
 import { SystemService } from '../services/system';
 import { ThemeService } from '../services/theme';
 import { UtilsService } from '../services/Utils/utils.service';
+import { TranslateService } from '../services/translate';
+import { fakeTranslate } from '../../testing/translate';
 import { AuthService, LoginCallbacks, PUSH_TOKEN_DELAY_MS } from './auth.service';
 import { fakeHttp, FakeHttp } from '../../testing/fake-http';
 import { jwt } from '../../testing/jwt';
@@ -46,6 +48,7 @@ describe('AuthService', () => {
         { provide: UtilsService, useValue: utils },
         { provide: SystemService, useValue: { device: { id: () => store.service.get('uuid') } } },
         { provide: FCMService, useValue: fcm },
+        { provide: TranslateService, useValue: fakeTranslate({ 'pages.login.unreadable-token': 'Unreadable sign-in' }).service },
       ],
     });
     service = TestBed.inject(AuthService);
@@ -156,14 +159,22 @@ describe('AuthService', () => {
       expect(Object.values(cb).filter((f) => f.mock.calls.length)).toHaveLength(1);
     });
 
-    it('treats an answer without a readable token as refused and stores nothing', async () => {
+    it.each([
+      ['not a JWT', 'not-a-jwt'],
+      ['no token at all', undefined],
+      ['a user id that is a record', jwt({ ...CLAIMS, oid: { id: 1002 } })],
+      ['a brand that is a number and a policy flag that is a text', jwt({ ...CLAIMS, brand: 7, gdpr: 'yes' })],
+      ['a session id that is a list', jwt({ ...CLAIMS, sessionId: ['S-1002'] })],
+    ])('treats a sign-in answer with %s as refused with a clear message, and stores nothing', async (_case, token) => {
+      const before = new Map(store.values);
       const cb = callbacks();
-      service.login(credentials(), cb);
-      http.only('auth.login').succeed({ token: 'not-a-jwt', refreshToken: 'R-1' });
+      service.login(credentials(true), cb);
+      http.only('auth.login').succeed({ token, refreshToken: 'R-1' });
       await settle();
-      expect(cb.incorrectCredentials).toHaveBeenCalledExactlyOnceWith();
-      expect(store.values.has('sessionToken')).toBe(false);
-      expect(store.values.has('refreshToken')).toBe(false);
+      expect(cb.incorrectCredentials).toHaveBeenCalledExactlyOnceWith('Unreadable sign-in');
+      expect(Object.values(cb).filter((f) => f.mock.calls.length)).toHaveLength(1);
+      expect(store.values).toEqual(before);
+      expect(http.calls.map((c) => c.endpoint)).toEqual(['auth.login']);
     });
 
     it('sends the push token 50 ms after the session is stored', async () => {

@@ -1,13 +1,16 @@
 import { Injectable } from '@angular/core';
-import { jwtDecode } from 'jwt-decode';
 import { AppManagerService } from '../services/app-manager';
 import { FCMService } from '../services/fcm';
 import { EndpointKey, HttpError, HttpService } from '../services/http';
 import { LocalUserService } from '../services/local-user';
 import { StorageService } from '../services/storage';
 import { SystemService } from '../services/system';
+import { TranslateService } from '../services/translate';
 import { UtilsService } from '../services/Utils/utils.service';
 import { never, request } from './request';
+import { Claims, readClaims } from './token-claims';
+
+export type { Claims } from './token-claims';
 
 /** From a stored sign-in to the push token's registration. */
 export const PUSH_TOKEN_DELAY_MS = 50;
@@ -18,9 +21,6 @@ export interface LoginCredentials {
   password: string;
   rememberPassword: boolean;
 }
-
-/** The payload of the session token; the server checked its signature, the phone only reads it. */
-export type Claims = Record<string, any>;
 
 /** The policy still to be accepted: its `oid` and its HTML `body`. */
 export type PolicyRecord = Record<string, any>;
@@ -63,17 +63,6 @@ function isPolicy(answer: unknown): answer is PolicyRecord {
   return typeof answer === 'object' && answer !== null && !Array.isArray(answer) && Object.keys(answer).length > 0;
 }
 
-/** The claims of a token, or null when it is no readable JWT. */
-function claimsOf(token: unknown): Claims | null {
-  if (typeof token !== 'string' || token === '') return null;
-  try {
-    const claims = jwtDecode<Claims>(token);
-    return typeof claims === 'object' && claims !== null ? claims : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The one way into and out of a session with the platform. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
@@ -85,6 +74,7 @@ export class AuthService {
     private system: SystemService,
     private utils: UtilsService,
     private fcm: FCMService,
+    private translate: TranslateService,
   ) {}
 
   /** Without `policyUnchecked`, a policy that could not be checked ends in `incorrectCredentials`. */
@@ -109,7 +99,7 @@ export class AuthService {
   loginWithSession(session: string): Promise<Claims> {
     const data = { session, clientIdPrivate: this.appManager.privateId };
     return request(this.http, 'post', 'auth.loginSession', data, async (answer: SignInAnswer | null) => {
-      const claims = claimsOf(answer?.token);
+      const claims = readClaims(answer?.token);
       if (!claims) return {};
       await this.storage.set('refreshToken', answer!.refreshToken ?? '');
       this.localUser.saveLogin(null, answer!.token!, claims);
@@ -170,9 +160,10 @@ export class AuthService {
     callbacks: LoginCallbacks & Partial<PolicyCheckCallback>,
   ): Promise<void> {
     const token = answer?.token;
-    const claims = claimsOf(token);
+    const claims = readClaims(token);
     if (!claims) {
-      callbacks.incorrectCredentials();
+      // Nothing of a token that does not read is stored; the form says why the sign-in stopped.
+      callbacks.incorrectCredentials(this.translate.translate('pages.login.unreadable-token'));
       return;
     }
     await this.storage.set('refreshToken', answer!.refreshToken ?? '');
