@@ -5,26 +5,15 @@
 // only when it could not measure what it says (a page not asked for or not drawn).
 // WWW_DIR benches an existing journeys' build instead of building one into bench/results/www-lists;
 // BENCH_TRACE=1 also prints every page's time, in order.
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { journeysBuild } from './journeys-build.mjs';
 import { DEMO_USERS, seedStore, sessionOf, startStack } from '../e2e/lib/harness.mjs';
 
 const PAGES = 50;
 const PAGE_SIZE = 20;
 const CARD = 'app-vertical-list classroom-card .app-card';
 
-let www = process.env.WWW_DIR;
-if (!www) {
-  const out = join('bench', 'results', 'www-lists');
-  const index = spawnSync(process.execPath, ['scripts/asset-index.mjs'], { stdio: 'inherit' });
-  const build =
-    index.status === 0 &&
-    spawnSync('npx', ['ng', 'build', '--configuration', 'production,local,e2e', '--output-path', out], { stdio: 'inherit' });
-  if (!build || build.status !== 0) process.exit(1);
-  www = join(out, 'browser');
-}
-process.env.WWW_DIR = www;
+const www = journeysBuild('www-lists');
 
 // Runs in the page before its scripts: notes when each list answer arrives, when its cards are in
 // the page and drawn, and every long main-thread task.

@@ -12,6 +12,7 @@ import {
   OnFailed,
   OnItems,
   REFRESH_ENABLE_DELAY_MS,
+  ROWS_PER_STEP,
   ScrollListComponent,
   ScrollListOptions,
 } from './scroll-list.component';
@@ -24,7 +25,7 @@ interface Row {
   template: `
     <ion-content>
       <scroll-list #list [fixed]="fixed" listClass="rows">
-        @for (row of list.items ?? []; track row) {
+        @for (row of list.visible; track row) {
           <div class="row">{{ row.id }}</div>
         }
       </scroll-list>
@@ -94,6 +95,33 @@ describe('scroll-list', () => {
     last().onItems(rows(5, 2));
     expect(shown()).toEqual([1, 2, 3, 4, 5, 6]);
     expect(completed).toEqual(['scroll']);
+  });
+
+  it('a long answer is held whole but drawn a screenful at a time; the next page is asked for once every row is drawn', () => {
+    const { list, init, shown, last, el } = setup();
+    init();
+    last().onItems(rows(1, 1000));
+    expect(shown()).toEqual(rows(1, ROWS_PER_STEP).map((r) => r.id));
+    expect(el.querySelectorAll('.row')).toHaveLength(ROWS_PER_STEP);
+    expect(list.items).toHaveLength(1000);
+
+    list.loadMoreItems(event('scroll-1'));
+    expect(shown()).toHaveLength(2 * ROWS_PER_STEP);
+    expect(calls).toHaveLength(1);
+    expect(completed).toEqual(['scroll-1']);
+
+    const steps = Math.ceil(1000 / ROWS_PER_STEP) - 2;
+    for (let n = 0; n < steps; n++) list.loadMoreItems(event('scroll'));
+    expect(shown()).toHaveLength(1000);
+    expect(calls).toHaveLength(1);
+
+    list.loadMoreItems(event('last'));
+    expect(calls.map((c) => c.offset)).toEqual([0, 1000]);
+    last().onItems(rows(1001, 30));
+    expect(shown()).toHaveLength(1000 + ROWS_PER_STEP);
+    list.refresh();
+    last().onItems(rows(1, 50));
+    expect(shown()).toHaveLength(ROWS_PER_STEP);
   });
 
   it('a page that removes rows lowers the next offset by as many', () => {

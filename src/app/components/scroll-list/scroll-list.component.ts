@@ -8,6 +8,11 @@ import { NoData } from '../no-data/no-data.component';
 export const REFRESH_ENABLE_DELAY_MS = 1000;
 /** How near the end of the content a scroll asks for the next page. */
 export const INFINITE_SCROLL_THRESHOLD = '100px';
+/**
+ * Rows drawn at first, and added by each scroll near the end: a long answer is held whole but
+ * drawn a screenful at a time, so drawing costs what is scrolled to, not what was sent.
+ */
+export const ROWS_PER_STEP = 20;
 
 /** What the pull-to-refresh and infinite-scroll controls hand over; completing it stops their spinner. */
 export interface ListControlEvent {
@@ -56,6 +61,8 @@ export class ScrollListComponent<T = any> implements OnDestroy {
   loaderConfig: Record<string, unknown> = { card: false };
 
   readonly threshold = INFINITE_SCROLL_THRESHOLD;
+  /** How many of the held items are drawn. */
+  private drawn = ROWS_PER_STEP;
   /** Answers of a load that a refresh has replaced are ignored. */
   private loadId = 0;
   private runningEvent?: ListControlEvent;
@@ -94,16 +101,37 @@ export class ScrollListComponent<T = any> implements OnDestroy {
     return this.items?.length ?? 0;
   }
 
+  /** The held items that are drawn: pages repeat their rows over these. */
+  get visible(): T[] {
+    const items = this.items ?? [];
+    return items.length <= this.drawn ? items : items.slice(0, this.drawn);
+  }
+
+  /** Items held but not drawn yet. */
+  get hidden(): number {
+    return Math.max(0, this.offset() - this.drawn);
+  }
+
   loadMoreItems(event?: ListControlEvent): void {
     if (!this.options || this.loading) {
       this.hold(event);
       return;
     }
     // After a failure only the retry button or a pull asks again: a scroll would repeat the failure at once.
-    if (this.endReached || (event && this.failed)) {
+    if (event && this.failed) {
       this.complete(event);
       return;
     }
+    if (this.hidden > 0) {
+      this.drawn += ROWS_PER_STEP;
+      this.complete(event);
+      return;
+    }
+    if (this.endReached) {
+      this.complete(event);
+      return;
+    }
+    if (this.items !== null) this.drawn = this.offset() + ROWS_PER_STEP;
     this.fetch(event);
   }
 
@@ -157,6 +185,7 @@ export class ScrollListComponent<T = any> implements OnDestroy {
     this.loading = false;
     this.endReached = false;
     this.items = null;
+    this.drawn = ROWS_PER_STEP;
     this.loadMoreItems(event);
   }
 

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppManagerService } from '../../../services/app-manager';
 import { SharedModule } from '../../../shared.module';
+import { SvgIconComponent } from './svg-icon.component';
 
 @Component({
   template: `<svg-icon [icon]="icon" [stroke]="stroke" [color]="color" [fill]="fill"></svg-icon>`,
@@ -58,6 +59,23 @@ describe('svg-icon', () => {
     ['a key the assets table does not hold yet', 'notYetProbed'],
   ])('draws nothing for %s', (_label, icon) => {
     expect(render({ icon }).nativeElement.querySelector('svg')).toBeNull();
+  });
+
+  it('follows a change of icon, colour or path while giving the same values between changes', () => {
+    const fixture = render({ icon: 'like', color: 'white' });
+    const icon = fixture.debugElement.query((d) => d.componentInstance instanceof SvgIconComponent).componentInstance as SvgIconComponent;
+    const style = icon.getStyles();
+    expect(icon.getStyles()).toBe(style);
+    expect(icon.iconUrl()).toBe('assets/common/images/icons.svg#liked');
+    fixture.componentInstance.color = 'black';
+    fixture.componentInstance.icon = 'dashboard';
+    fixture.detectChanges();
+    expect(icon.getStyles()).not.toBe(style);
+    expect(icon.getStyles()['stroke']).toBe('black');
+    expect(use(fixture.nativeElement)?.getAttribute('href')).toBe('assets/talvo/images/icons.svg#dashboard');
+    assets['dashboard'] = 'assets/common/images/dashboard.svg';
+    fixture.detectChanges();
+    expect(use(fixture.nativeElement)?.getAttribute('href')).toBe('assets/common/images/icons.svg#dashboard');
   });
 
   it('draws an icon whose path arrives after the first view update', () => {

@@ -18,6 +18,13 @@ export class SvgIconComponent {
   @Input() color = '';
   @Input({ transform: booleanAttribute }) fill = false;
 
+  // Both values are worked out again only when what they come from changes: every icon of a
+  // long list is checked on each redraw.
+  private path?: string;
+  private url = '';
+  private styleOf = '';
+  private style: Record<string, string> = {};
+
   constructor(private appManager: AppManagerService) {}
 
   /**
@@ -25,13 +32,12 @@ export class SvgIconComponent {
    * so a client folder's sprite wins over the common one exactly as its files do.
    */
   iconUrl(): string {
-    if (!this.icon) return '';
-    const path = this.appManager.assets[this.icon];
-    if (!path) return '';
-    const slash = path.lastIndexOf('/');
-    const fileName = path.slice(slash + 1);
-    const symbol = fileName.replace('.svg', '').replace(' ', '_');
-    return `${path.slice(0, slash + 1)}${SPRITE_FILE}#${symbol}`;
+    const path = this.icon ? this.appManager.assets[this.icon] : undefined;
+    if (path !== this.path) {
+      this.path = path;
+      this.url = path ? spriteRef(path) : '';
+    }
+    return this.url;
   }
 
   getStyles(): Record<string, string> {
@@ -39,11 +45,20 @@ export class SvgIconComponent {
     let width = `${DEFAULT_STROKE_PX}px`;
     if (this.fill) width = '0px';
     else if (this.stroke) width = `${this.stroke}px`;
-    return {
-      stroke: color,
-      'stroke-width': width,
-      fill: this.fill ? color : 'transparent',
-      'fill-opacity': '1',
-    };
+    const key = `${color}|${width}|${this.fill}`;
+    if (key !== this.styleOf) {
+      this.styleOf = key;
+      this.style = { stroke: color, 'stroke-width': width, fill: this.fill ? color : 'transparent', 'fill-opacity': '1' };
+    }
+    return this.style;
   }
+}
+
+function spriteRef(path: string): string {
+  const slash = path.lastIndexOf('/');
+  const symbol = path
+    .slice(slash + 1)
+    .replace('.svg', '')
+    .replace(' ', '_');
+  return `${path.slice(0, slash + 1)}${SPRITE_FILE}#${symbol}`;
 }
