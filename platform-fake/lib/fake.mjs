@@ -42,6 +42,15 @@ function compile(pattern) {
   return { regex: new RegExp(`^${source}$`), names };
 }
 
+/** A small seeded generator, so that a journey's random latencies are the same on every run. */
+function seeded(seed) {
+  let state = seed >>> 0 || 1;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
 function loadData(name) {
   return JSON.parse(readFileSync(join(root, 'data', `${name}.json`), 'utf8'));
 }
@@ -53,6 +62,8 @@ export async function createFake(options = {}) {
   let log = [];
   let scripts = [];
   let tokensExpiredBefore = 0;
+  /** Every API answer waits between `min` and `max` ms, drawn from a seeded sequence; off when null. */
+  let latency = null;
 
   const ctx = {
     config,
@@ -120,6 +131,11 @@ export async function createFake(options = {}) {
       scripts.unshift({ status: 200, ...script, times: script.times ?? Infinity });
       return sendJson(res, 200, {});
     }
+    if (action === 'latency' && req.method === 'POST') {
+      const { min = 0, max = 0, seed = 1 } = JSON.parse(raw || '{}');
+      fake.latency(min, max, seed);
+      return sendJson(res, 200, {});
+    }
     if (action === 'expire-tokens' && req.method === 'POST') {
       fake.expireTokens();
       return sendJson(res, 200, {});
@@ -162,6 +178,9 @@ export async function createFake(options = {}) {
       body: raw,
       time: Date.now(),
     });
+
+    // The answer is worked out after the wait, as a slow server checks a token when it gets to it.
+    if (latency) await new Promise((r) => setTimeout(r, latency.min + latency.next() * (latency.max - latency.min)));
 
     const script = findScript(req.method, endpoint);
     if (script) {
@@ -213,10 +232,15 @@ export async function createFake(options = {}) {
       log = [];
       scripts = [];
       tokensExpiredBefore = 0;
+      latency = null;
       for (const fn of resetHooks) fn();
     },
     expireTokens() {
       tokensExpiredBefore = Date.now();
+    },
+    /** Delays every API answer by min to max ms (seeded); max 0 turns it off. */
+    latency(min, max, seed = 1) {
+      latency = max > 0 ? { min, max, next: seeded(seed) } : null;
     },
     script(s) {
       scripts.unshift({ status: 200, ...s, times: s.times ?? Infinity });

@@ -1,0 +1,217 @@
+// Faults that a user meets on a bad day: a token storm under latency, answers that break their
+// readers, failed loads, a start without a usable server, and a garbled sign-in token.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { DEMO_USERS, journey, seedStore, sessionOf, stored } from './lib/harness.mjs';
+import { until } from './lib/until.mjs';
+
+const REFRESH = 'V4/api/v1/authentication/refreshToken';
+const TIME = 'V4/api/v1/info/time';
+const TIMEOUT_TEXT = 'The server is taking too long to respond.';
+const demo = DEMO_USERS.find((u) => u.username === 'demo');
+const classrooms = JSON.parse(readFileSync(new URL('../platform-fake/data/classrooms.json', import.meta.url), 'utf8')).classrooms;
+
+const timeoutAlerts = (s) => s.page.locator('ion-alert.timeoutAlert');
+
+/** A stored session whose refresh token the fake knows. */
+async function signedIn(s) {
+  await seedStore(s, { ...sessionOf(s, 'demo'), refreshToken: s.fake.ctx.issueRefreshToken(demo.oid) });
+}
+
+/** Runs `fn` with the app's navigation inside the app's zone, so the page it opens is drawn. */
+function navigate(s, route, params) {
+  return s.page.evaluate(
+    ([route, params]) => window.pelorin.get('NgZone').run(() => window.pelorin.get('NavService').to(route, params)),
+    [route, params],
+  );
+}
+
+test(
+  'fifty requests across a token expiry, with 0-600 ms of latency, make exactly one refresh and all succeed',
+  journey('faults-refresh-storm', async (s) => {
+    await signedIn(s);
+    await s.open('/tabs/home');
+    await s.page.waitForURL(/\/tabs\/home$/);
+    await s.page.waitForTimeout(1500);
+    s.fake.latency(0, 600, 18);
+    // One request every 20 ms for a second; the tokens expire a fifth of the way through.
+    await s.page.evaluate(() => {
+      const http = window.pelorin.get('HttpService');
+      window.storm = [];
+      for (let n = 0; n < 50; n++) {
+        setTimeout(
+          () =>
+            http.get(
+              'classrooms.list',
+              { type: 'current', n },
+              () => window.storm.push({ n, ok: true }),
+              (e) => window.storm.push({ n, ok: false, status: e.status }),
+            ),
+          n * 20,
+        );
+      }
+    });
+    await s.page.waitForTimeout(200);
+    s.fake.expireTokens();
+    await until(() => s.page.evaluate(() => window.storm.length === 50), 'fifty answers', 30000);
+    const outcomes = await s.page.evaluate(() => window.storm);
+    const refreshes = s.requests(REFRESH, 'POST').length;
+    console.log(`  refresh storm: ${refreshes} refresh call(s) for 50 requests across one expiry`);
+    assert.equal(refreshes, 1);
+    assert.deepEqual(
+      outcomes.filter((o) => !o.ok),
+      [],
+    );
+    assert.match(s.page.url(), /\/tabs\/home$/);
+    assert.ok(await stored(s, 'sessionToken'));
+  }),
+);
+
+test(
+  'a classroom whose start date is an epoch number leaves every card of the segment on screen, with no time-out alert',
+  journey('faults-epoch-date', async (s) => {
+    await signedIn(s);
+    const current = classrooms.filter((c) => c.type === 'current');
+    const odd = current.map((c, i) => (i === 0 ? { ...c, startDate: Date.UTC(2025, 0, 13, 9, 0), name: { text: c.name } } : c));
+    s.fake.script({ method: 'GET', path: 'sga/api/v1/users/:userId/classrooms', body: { data: odd, pageInfo: {} } });
+    await s.open('/tabs/my-training');
+    const cards = s.page.locator('training-page classroom-card');
+    await until(async () => (await cards.count()) === current.length, `${current.length} classroom cards`);
+    await s.page.waitForTimeout(300);
+    assert.equal(await timeoutAlerts(s).count(), 0);
+    assert.match(await cards.first().innerText(), /13\/01\/2025/);
+  }),
+);
+
+/** Answers that a failing server sends, with what the error state says of each. */
+const FAILURES = [
+  ['malformed JSON', { status: 200, raw: '{"data": [{"oid": 1', contentType: 'application/json' }, /cannot read/],
+  [
+    'a 200 HTML page',
+    { status: 200, raw: '<!DOCTYPE html><html><body><h1>Maintenance</h1></body></html>', contentType: 'text/html' },
+    /cannot read/,
+  ],
+  [
+    'a 500 with the platform body',
+    { status: 500, body: { errorCode: 500, errorMessage: ['The platform is down for maintenance'] } },
+    /down for maintenance/,
+  ],
+  ['an empty 500', { status: 500, raw: '' }, /error 500/],
+  ['a 503 HTML page', { status: 503, raw: '<html><body>Service Unavailable</body></html>', contentType: 'text/html' }, /error 503/],
+  ['a dropped connection', { drop: true }, /did not answer/],
+];
+
+/** The pages that load, how to open them, and what they show once a load succeeds. */
+const LOADING_PAGES = [
+  ['news', 'V4/api/v1/articles', (s) => s.open('/tabs/news'), 'app-news', 'app-news .news-card'],
+  [
+    'notifications',
+    'sga/api/v1/users/:userId/notifications',
+    (s) => s.open('/tabs/notifications'),
+    'app-notifications',
+    'notification-item',
+  ],
+  [
+    'qualification paths',
+    'sga/api/v1/users/:userId/qps',
+    async (s) => {
+      await s.open('/tabs/home');
+      await s.page.waitForURL(/\/tabs\/home$/);
+      await navigate(s, 'vertical-list', { listParams: { what: 'qps', type: 'current', title: 'pages.qp-list.title.current' } });
+    },
+    'app-vertical-list',
+    'app-vertical-list qp-card',
+  ],
+  [
+    'profile',
+    'sga/api/v1/users/:userId',
+    async (s) => {
+      await s.open('/tabs/home');
+      await s.page.waitForURL(/\/tabs\/home$/);
+      await navigate(s, 'profile');
+    },
+    'app-profile',
+    'app-profile .profile-name',
+  ],
+];
+
+test(
+  'every failed load of news, paths, notifications and profile shows a message and a retry, never an empty list',
+  journey('faults-load-errors', async (s) => {
+    await signedIn(s);
+    const told = [];
+    for (const [page, path, open, root, content] of LOADING_PAGES) {
+      for (const [kind, answer, text] of FAILURES) {
+        s.fake.reset();
+        s.fake.script({ method: 'GET', path, ...answer });
+        await open(s);
+        const error = s.page.locator(`${root} load-error`);
+        await error.waitFor({ timeout: 10000 }).catch(() => assert.fail(`${page}, ${kind}: no error state`));
+        assert.match(await error.innerText(), text, `${page}, ${kind}`);
+        assert.equal(await s.page.locator(`${root} no-data`).count(), 0, `${page}, ${kind}: the empty state shows`);
+        if (!told.length) await s.screenshot('faults-load-error');
+        if (answer.drop) {
+          await timeoutAlerts(s).waitFor();
+          await s.page.getByRole('button', { name: 'OK' }).click();
+          await timeoutAlerts(s).waitFor({ state: 'detached' });
+        }
+        told.push(`${page}: ${kind}`);
+        s.fake.reset();
+        await error.getByRole('button', { name: 'Try again' }).click();
+        await s.page.locator(content).first().waitFor({ timeout: 10000 });
+        assert.equal(await error.count(), 0);
+      }
+    }
+    console.log(`  failed loads: a message and a working retry on ${told.length} of ${LOADING_PAGES.length * FAILURES.length}`);
+  }),
+);
+
+test(
+  'a start whose session check meets a server fault or no answer keeps the session; one the server refuses ends it',
+  journey('faults-start', async (s) => {
+    await signedIn(s);
+    s.fake.script({ method: 'GET', path: TIME, status: 500, body: { errorCode: 500, errorMessage: ['Down'] }, times: 1 });
+    await s.open('/');
+    await s.page.waitForURL(/\/tabs\/home$/);
+    await s.page.getByText('The server could not check your session just now.').waitFor();
+    assert.ok(await stored(s, 'sessionToken'));
+
+    // Chromium sends a request again once when its connection drops, so this drops them all.
+    s.fake.script({ method: 'GET', path: TIME, drop: true });
+    await s.open('/');
+    await s.page.waitForURL(/\/tabs\/home$/);
+    await timeoutAlerts(s).waitFor();
+    assert.match(await timeoutAlerts(s).innerText(), new RegExp(TIMEOUT_TEXT));
+    assert.ok(await stored(s, 'sessionToken'));
+    assert.ok(await stored(s, 'refreshToken'));
+
+    s.fake.reset();
+    s.fake.script({ method: 'GET', path: TIME, status: 401, body: { errorCode: 5, errorMessage: ['Signed out'] }, times: 1 });
+    await s.open('/');
+    await s.page.waitForURL(/\/login$/);
+    assert.equal(await stored(s, 'sessionToken'), null);
+  }),
+);
+
+test(
+  'a garbled sign-in token gives a clear error under the form and stores nothing',
+  journey('faults-garbled-token', async (s) => {
+    await s.context.addInitScript(() => localStorage.setItem('CapacitorStorage.onboardingSeen', '1'));
+    await s.open('/login');
+    const login = s.page.locator('app-login');
+    await login.locator('ion-button').first().waitFor();
+    for (const token of [
+      'not a JWT',
+      `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify({ oid: { id: 1001 }, brand: 7 })).toString('base64url')}.c2ln`,
+    ]) {
+      s.fake.script({ method: 'POST', path: 'V4/api/v1/authentication', body: { token, refreshToken: 'R-1' }, times: 1 });
+      await login.locator('ion-input[name="username"] input').fill('demo');
+      await login.locator('ion-input[name="password"] input').fill('pelorin-demo');
+      await login.getByRole('button', { name: 'Login' }).click();
+      await login.locator('.login-error').getByText("The server's sign-in answer could not be read.").waitFor();
+      for (const key of ['sessionToken', 'refreshToken', 'userId', 'brand', 'sessionId']) assert.equal(await stored(s, key), null, key);
+      assert.match(s.page.url(), /\/login$/);
+    }
+  }),
+);
