@@ -19,13 +19,15 @@ async function signedIn(s) {
   await seedStore(s, { ...sessionOf(s, 'demo'), refreshToken: s.fake.ctx.issueRefreshToken(demo.oid) });
 }
 
-/** Runs `fn` with the app's navigation inside the app's zone, so the page it opens is drawn. */
-function navigate(s, route, params) {
-  return s.page.evaluate(
+/** Starts the app on home and opens a page from there, inside the app's zone so that it is drawn. */
+const fromHome = (route, params) => async (s) => {
+  await s.open('/tabs/home');
+  await s.page.waitForURL(/\/tabs\/home$/);
+  await s.page.evaluate(
     ([route, params]) => window.pelorin.get('NgZone').run(() => window.pelorin.get('NavService').to(route, params)),
     [route, params],
   );
-}
+};
 
 test(
   'fifty requests across a token expiry, with 0-600 ms of latency, make exactly one refresh and all succeed',
@@ -115,25 +117,11 @@ const LOADING_PAGES = [
   [
     'qualification paths',
     'sga/api/v1/users/:userId/qps',
-    async (s) => {
-      await s.open('/tabs/home');
-      await s.page.waitForURL(/\/tabs\/home$/);
-      await navigate(s, 'vertical-list', { listParams: { what: 'qps', type: 'current', title: 'pages.qp-list.title.current' } });
-    },
+    fromHome('vertical-list', { listParams: { what: 'qps', type: 'current', title: 'pages.qp-list.title.current' } }),
     'app-vertical-list',
     'app-vertical-list qp-card',
   ],
-  [
-    'profile',
-    'sga/api/v1/users/:userId',
-    async (s) => {
-      await s.open('/tabs/home');
-      await s.page.waitForURL(/\/tabs\/home$/);
-      await navigate(s, 'profile');
-    },
-    'app-profile',
-    'app-profile .profile-name',
-  ],
+  ['profile', 'sga/api/v1/users/:userId', fromHome('profile'), 'app-profile', 'app-profile .profile-name'],
 ];
 
 test(
