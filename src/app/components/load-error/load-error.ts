@@ -5,6 +5,14 @@ export type LoadErrorText = { key: string; params?: Record<string, unknown> } | 
 
 const SERVER_FAULT = 500;
 
+/**
+ * A failed request, or a fault while reading its answer, as against the server's empty state
+ * with which list operations fail on an empty page.
+ */
+export function isFailure(reason: unknown): boolean {
+  return reason instanceof HttpError || reason instanceof Error;
+}
+
 /** What a failed load tells the user: the server's first message when it sent one, else what kind of failure it was. */
 export function loadErrorText(failure: unknown): LoadErrorText {
   if (!(failure instanceof HttpError)) return { key: 'errors.load.unexpected' };

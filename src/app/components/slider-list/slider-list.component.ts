@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild, ViewEncapsulation } from '@angular/core';
+import { Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, ViewEncapsulation } from '@angular/core';
 import { Article } from '../../models/article';
 import { NavService } from '../../services/Routing/nav.service';
 import { NoData } from '../no-data/no-data.component';
@@ -52,6 +52,9 @@ export class SliderListComponent implements OnInit, OnDestroy {
   @Input() noData: NoData | null | undefined;
   @Input() extra: SliderExtra | null | undefined;
   @Input() listParameters: Record<string, unknown> | null | undefined;
+  /** What ended the last load of `items`; shown with a retry while no item is. */
+  @Input() failure: unknown = null;
+  @Output() retry = new EventEmitter<void>();
 
   spaceBetween = CARD_SLIDE_SPACE_PX;
   private carouselOf?: Carousel;

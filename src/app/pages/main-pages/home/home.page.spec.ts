@@ -91,7 +91,7 @@ describe('HomePage', () => {
     expect(el.querySelectorAll('.home-news .news-slide').length).toBe(slides);
   });
 
-  it('shows the classroom cards, the server empty state for no classrooms, and keeps the loader on failure', async () => {
+  it('shows the classroom cards, the server empty state for no classrooms, and the error with a retry on failure', async () => {
     const cases: [() => Promise<Classroom[]>, (el: HTMLElement) => void][] = [
       [() => Promise.resolve(classrooms), (el) => expect(el.querySelectorAll('.home-classrooms classroom-card').length).toBe(2)],
       [
@@ -101,7 +101,14 @@ describe('HomePage', () => {
           expect(el.querySelector('.home-classrooms .see-all')).toBeNull();
         },
       ],
-      [() => Promise.reject(new HttpError(0)), (el) => expect(el.querySelector('.home-classrooms loader')).not.toBeNull()],
+      [
+        () => Promise.reject(new HttpError(0)),
+        (el) => {
+          expect(el.querySelector('.home-classrooms loader')).toBeNull();
+          expect(el.querySelector('.home-classrooms load-error')).not.toBeNull();
+          expect(el.querySelector('.home-classrooms .slider-empty')).toBeNull();
+        },
+      ],
     ];
     for (const [answer, check] of cases) {
       TestBed.resetTestingModule();

@@ -2,6 +2,7 @@ import { AfterViewInit, ChangeDetectorRef, Component, OnInit, ViewChild } from '
 import { ArticlesService } from '../../../api/articles.service';
 import { ClassroomService } from '../../../api/classroom.service';
 import { SliderExtra } from '../../../components/slider-list/slider-list.component';
+import { isFailure } from '../../../components/load-error/load-error';
 import { NoData } from '../../../components/no-data/no-data.component';
 import { Article } from '../../../models/article';
 import { Classroom } from '../../../models/classroom';
@@ -30,6 +31,8 @@ export class HomePage implements OnInit, AfterViewInit {
   news: Article[] | null = null;
   classrooms: Classroom[] | null = null;
   classroomsNoData: NoData | null = null;
+  /** What ended the last load of the classrooms, shown by their slider with a retry. */
+  classroomsFailure: unknown = null;
   finalButton: SliderExtra | null = null;
   bottomWidget?: WidgetEntry;
   widgetList: WidgetEntry[] = [];
@@ -107,11 +110,15 @@ export class HomePage implements OnInit, AfterViewInit {
 
   resetClassrooms(): void {
     this.classrooms = null;
+    this.classroomsFailure = null;
     this.classroomService.get().then(
       (classrooms) => (this.classrooms = classrooms),
       (reason) => {
-        // A failed request keeps the loader until the next reload; an empty list shows the server's empty state.
-        if (reason instanceof HttpError) return;
+        // A failed request shows its error with a retry; an empty list shows the server's empty state.
+        if (isFailure(reason)) {
+          this.classroomsFailure = reason;
+          return;
+        }
         this.classrooms = [];
         this.classroomsNoData = (reason as NoData) ?? null;
       },

@@ -130,13 +130,20 @@ describe('AllMyTrainingPage', () => {
     expect(el.querySelectorAll('training-page')[0].querySelector('.segment-qps')).not.toBeNull();
   });
 
-  it('an empty answer shows the server empty state; a failed one keeps the loading card', async () => {
+  it('an empty answer shows the server empty state; a failed one shows the error, whose retry loads that list again', async () => {
     const { el, services, redraw } = create();
     await vi.advanceTimersByTimeAsync(SEGMENT_START_DELAY);
     services.classrooms.calls[0].reject(classroomsFake.noData);
     services.qps.calls[0].reject(new HttpError(500));
     await redraw();
     expect(textOf(el.querySelector('.segment-classrooms .slider-empty'))).toBe(classroomsFake.noData.message);
+    expect(el.querySelector('.segment-qps loader')).toBeNull();
+    expect(el.querySelector('.segment-qps load-error')).not.toBeNull();
+    (el.querySelector('.segment-qps load-error ion-button') as HTMLElement).click();
+    await redraw();
+    expect(services.qps.calls).toHaveLength(2);
+    expect(services.classrooms.calls).toHaveLength(1);
+    expect(el.querySelector('.segment-qps load-error')).toBeNull();
     expect(el.querySelector('.segment-qps loader')).not.toBeNull();
   });
 

@@ -2,13 +2,13 @@ import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { CertificateService } from '../../../../api/certificate.service';
 import { ClassroomService } from '../../../../api/classroom.service';
 import { QPService } from '../../../../api/qp.service';
+import { isFailure } from '../../../../components/load-error/load-error';
 import { NoData } from '../../../../components/no-data/no-data.component';
 import { SliderExtra } from '../../../../components/slider-list/slider-list.component';
 import { Certificate } from '../../../../models/certificate';
 import { Classroom } from '../../../../models/classroom';
 import { QP } from '../../../../models/qp';
 import { AppManagerService } from '../../../../services/app-manager';
-import { HttpError } from '../../../../services/http';
 import { TranslateService } from '../../../../services/translate';
 
 export const SEGMENTS = ['current', 'planned', 'historic'] as const;
@@ -47,6 +47,9 @@ export class TrainingPageComponent implements OnInit, OnDestroy {
   certificates: Certificate[] | null = null;
   classroomsNoData: NoData | null = null;
   qpsNoData: NoData | null = null;
+  /** What ended the last load of each list, shown by its slider while it has nothing to show. */
+  classroomsFailure: unknown = null;
+  qpsFailure: unknown = null;
   /** Translated once: a later language change leaves it as it is. */
   readonly finalButton: SliderExtra;
   private startTimer?: ReturnType<typeof setTimeout>;
@@ -82,33 +85,47 @@ export class TrainingPageComponent implements OnInit, OnDestroy {
 
   doRefresh(event?: PullEvent): void {
     const type = this.type;
-    this.classroomService.get({ type }).then(
-      (classrooms) => {
-        this.classrooms = classrooms;
-        completePull(event);
-      },
-      (reason) => {
-        // A failed request keeps the lists shown, but the pull must still end.
-        if (!(reason instanceof HttpError)) {
-          this.classrooms = [];
-          this.classroomsNoData = (reason as NoData) ?? null;
-        }
-        completePull(event);
-      },
-    );
-    this.qpService.get({ type }).then(
-      (qps) => (this.qps = qps),
-      (reason) => {
-        if (reason instanceof HttpError) return;
-        this.qps = [];
-        this.qpsNoData = (reason as NoData) ?? null;
-      },
-    );
+    this.loadClassrooms(event);
+    this.loadQPs();
     if (type === 'historic') {
       this.certificateService.get().then(
         (certificates) => (this.certificates = certificates),
         () => undefined,
       );
     }
+  }
+
+  /** A failed request keeps the lists shown and tells its slider; the pull ends either way. */
+  loadClassrooms(event?: PullEvent): void {
+    this.classroomsFailure = null;
+    this.classroomService.get({ type: this.type }).then(
+      (classrooms) => {
+        this.classrooms = classrooms;
+        completePull(event);
+      },
+      (reason) => {
+        if (isFailure(reason)) this.classroomsFailure = reason;
+        else {
+          this.classrooms = [];
+          this.classroomsNoData = (reason as NoData) ?? null;
+        }
+        completePull(event);
+      },
+    );
+  }
+
+  loadQPs(): void {
+    this.qpsFailure = null;
+    this.qpService.get({ type: this.type }).then(
+      (qps) => (this.qps = qps),
+      (reason) => {
+        if (isFailure(reason)) {
+          this.qpsFailure = reason;
+          return;
+        }
+        this.qps = [];
+        this.qpsNoData = (reason as NoData) ?? null;
+      },
+    );
   }
 }
