@@ -57,11 +57,11 @@ describe('QPService', () => {
     expect(await outcome(service({ 'qps.detail': serverError }).detail(qp))).toEqual({ rejected: undefined });
   });
 
-  it('levels are built at the offset; a failure is an empty list', async () => {
+  it('levels are built at the offset; a failure fails with its HttpError', async () => {
     const levels = await service({ 'qps.levels.list': { body: { data: qpsData.levels['3001'] } } }).levels(3001, 0);
     expect(calls()).toEqual([[{ name: 'qps.levels.list', params: { qpId: 3001 } }, { offset: 0 }]]);
     expect(levels.map((l) => l.displayName)).toEqual(['Foundations', 'Practice', 'Mastery']);
-    expect(await service({ 'qps.levels.list': serverError }).levels(3001, 0)).toEqual([]);
+    expect(await outcome(service({ 'qps.levels.list': serverError }).levels(3001, 0))).toEqual({ rejected: { status: 500 } });
   });
 
   it('level courses become the level courses, the later answer winning', async () => {

@@ -31,10 +31,11 @@ export class QPService {
     }).catch(withoutValue);
   }
 
+  /** A page of the path's levels; fails with the `HttpError` when the request fails, so the page can say so. */
   levels(qpId: number | string, offset = 0): Promise<Level[]> {
     return request(this.http, 'get', { name: 'qps.levels.list', params: { qpId } }, { offset }, (answer) =>
       listItems(answer).map((item) => new Level(item)),
-    ).catch(() => []);
+    );
   }
 
   /** A page of the level's courses, which also become the level's courses; fails with the `HttpError` when the request fails. */

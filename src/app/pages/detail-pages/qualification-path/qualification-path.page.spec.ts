@@ -3,6 +3,7 @@ import qpsFake from '../../../../../platform-fake/data/qps.json';
 import { QPService } from '../../../api/qp.service';
 import { cardFakes, textOf } from '../../../components/classroom-card/cards.testing';
 import { ServerRecord } from '../../../models/base';
+import { HttpError } from '../../../services/http-error';
 import { Level } from '../../../models/level';
 import { QP } from '../../../models/qp';
 import { NavService } from '../../../services/Routing/nav.service';
@@ -119,6 +120,52 @@ describe('QualificationPathPage', () => {
     expect(t.el.querySelector('slider-list')).toBeNull();
   });
 
+  describe('failed loads', () => {
+    it('a failed first page of levels shows the error in place of the loader, and its retry asks again at offset 0', async () => {
+      const t = create(new QP(item(7001)));
+      t.qps.levels.calls[0].reject(new HttpError(500));
+      await t.render();
+      expect(t.el.querySelector('.contents-tab loader')).toBeNull();
+      expect(t.el.querySelector('.contents-tab load-error')).not.toBeNull();
+      (t.el.querySelector('.contents-tab load-error ion-button') as HTMLElement).click();
+      await t.render();
+      expect(t.qps.levels.fn.mock.calls.map(([, offset]) => offset)).toEqual([0, 0]);
+      t.qps.levels.calls[1].resolve(freshLevels());
+      await t.render();
+      expect(t.el.querySelector('.contents-tab load-error')).toBeNull();
+      expect(t.el.querySelectorAll('slider-list.level')).toHaveLength(3);
+    });
+
+    it("a level whose first courses fail shows the error in its slider, and its retry asks for that level's courses again", async () => {
+      const LEVELS = freshLevels();
+      const t = create(new QP(item(7001)));
+      t.qps.levels.calls[0].resolve(LEVELS);
+      await t.render();
+      t.qps.levelCourses.calls[1].reject(new HttpError(0));
+      await t.render();
+      const sliders = [...t.el.querySelectorAll('slider-list.level')];
+      expect(sliders.map((slider) => !!slider.querySelector('load-error'))).toEqual([false, true, false]);
+      (sliders[1].querySelector('load-error ion-button') as HTMLElement).click();
+      await t.render();
+      expect(t.qps.levelCourses.calls).toHaveLength(4);
+      expect((t.qps.levelCourses.calls[3].args[0] as { level: Level }).level).toBe(LEVELS[1]);
+      expect(t.el.querySelectorAll('slider-list.level load-error')).toHaveLength(0);
+    });
+
+    it('a failed detail says so on the information tab, and its retry asks again', async () => {
+      const t = create(new QP(item(7001)));
+      t.qps.detail.calls[0].reject();
+      await t.openInformation();
+      expect(t.el.querySelector('.information-tab load-error')).not.toBeNull();
+      (t.el.querySelector('.information-tab load-error ion-button') as HTMLElement).click();
+      await t.render();
+      expect(t.qps.detail.fn).toHaveBeenCalledTimes(2);
+      t.answerDetail(1);
+      await t.render();
+      expect(t.el.querySelector('.information-tab load-error')).toBeNull();
+    });
+  });
+
   it("hands See all the level's title, the path and a copy of the level that shares none of its courses", async () => {
     const LEVELS = freshLevels();
     const qp = new QP(item(7001));
@@ -186,10 +233,14 @@ describe('QualificationPathPage', () => {
     expect(t.qps.levels.fn).not.toHaveBeenCalled();
   });
 
-  it('a historic lookup that fails keeps the loading block, and Information still shows the opening record', async () => {
+  it('a historic lookup that fails shows the error in place of the loading block, Information still shows the opening record, and a retry looks up again', async () => {
     const t = create(new QP(item(7005)));
     t.qps.getHistoric.calls[0].reject();
     await t.render();
+    expect(t.el.querySelector('.contents-tab loader')).toBeNull();
+    (t.el.querySelector('.contents-tab load-error ion-button') as HTMLElement).click();
+    await t.render();
+    expect(t.qps.getHistoric.fn).toHaveBeenCalledTimes(2);
     expect(t.el.querySelector('.contents-tab loader')).not.toBeNull();
     (t.el.querySelector('[role="tab"]') as HTMLElement).click();
     await t.render();

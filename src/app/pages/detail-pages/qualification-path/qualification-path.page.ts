@@ -37,6 +37,12 @@ export class QualificationPathPage implements OnInit {
   tabs: Tab[] = [];
   levels?: Level[];
   endReached = false;
+  /** What ended the last load of the contents (the historic lookup, or a page of levels). */
+  contentsFailure: unknown = null;
+  /** What ended the last load of the detail, shown on the information tab with a retry. */
+  detailFailure: unknown = null;
+  /** Levels whose first courses failed to load, with the failure their slider shows. */
+  readonly courseFailures = new Map<Level, unknown>();
   texts: PlainTexts = { description: '', objectives: '', contents: '' };
   finalButton?: SliderExtra;
   readonly setTab = (id: string): void => {
@@ -70,19 +76,24 @@ export class QualificationPathPage implements OnInit {
     this.finalButton = { body: `<div class="home_button">${this.translate.translate('pages.all-training.see-all')}</div>` };
     this.updateTexts();
     if (qp.isHistoric) {
-      this.qps.getHistoric(qp.historicID as number | string).then(
-        (found) => {
-          this.model = found;
-          this.tab = INFORMATION_TAB;
-          this.updateTexts();
-          this.getDetail();
-        },
-        () => undefined,
-      );
+      this.lookUpHistoric();
       return;
     }
     this.getMoreLevels();
     this.getDetail();
+  }
+
+  /** The failed load of the contents again: the historic lookup, or the next page of levels. */
+  retryContents(): void {
+    this.contentsFailure = null;
+    if (this.qp?.isHistoric) this.lookUpHistoric();
+    else this.getMoreLevels();
+  }
+
+  loadCourses(level: Level): void {
+    const qpId = (this.model as QP).ID as number | string;
+    this.courseFailures.delete(level);
+    this.qps.levelCourses({ qpId, level, offset: 0 }).catch((failure: unknown) => this.courseFailures.set(level, failure ?? new Error()));
   }
 
   get hasGeneral(): boolean {
@@ -91,11 +102,15 @@ export class QualificationPathPage implements OnInit {
 
   getDetail(): void {
     const model = this.model as QP;
+    this.detailFailure = null;
     this.qps.detail(model).then(
       () => {
         if (this.model === model) this.updateTexts();
       },
-      () => undefined,
+      (failure: unknown) => {
+        // The detail fails with no value; the tab still says that it is not all there.
+        if (this.model === model) this.detailFailure = failure ?? new Error('detail failed');
+      },
     );
   }
 
@@ -106,11 +121,19 @@ export class QualificationPathPage implements OnInit {
     }
     const qpId = (this.model as QP).ID as number | string;
     this.levelsLoading = true;
-    const page = await this.qps.levels(qpId, this.levels?.length ?? 0);
+    let page: Level[];
+    try {
+      page = await this.qps.levels(qpId, this.levels?.length ?? 0);
+    } catch (failure) {
+      this.levelsLoading = false;
+      this.contentsFailure = failure;
+      event?.target.complete();
+      return;
+    }
     this.levelsLoading = false;
     for (const level of page) {
       this.qps.levelDetail({ qpId, level });
-      this.qps.levelCourses({ qpId, level, offset: 0 }).catch(() => undefined);
+      this.loadCourses(level);
     }
     this.levels = [...(this.levels ?? []), ...page];
     if (!page.length) this.endReached = true;
@@ -133,6 +156,19 @@ export class QualificationPathPage implements OnInit {
 
   back(): void {
     this.nav.back();
+  }
+
+  private lookUpHistoric(): void {
+    const qp = this.qp as QP;
+    this.qps.getHistoric(qp.historicID as number | string).then(
+      (found) => {
+        this.model = found;
+        this.tab = INFORMATION_TAB;
+        this.updateTexts();
+        this.getDetail();
+      },
+      (failure: unknown) => (this.contentsFailure = failure ?? new Error('lookup failed')),
+    );
   }
 
   private updateTexts(): void {
