@@ -165,11 +165,16 @@ describe('ClassroomService', () => {
       expect(raw).toBe(body.activities);
     });
 
-    it.each([
-      ['fails', serverError],
-      ['has no activities', { body: { data: [] } }],
-    ])('completes with an empty list when the request %s', async (_case, answer) => {
-      expect(await service({ 'classrooms.activity.list': answer }).getActivities(1101)).toEqual([]);
+    it('completes with an empty list when the answer has no activities', async () => {
+      expect(await service({ 'classrooms.activity.list': { body: { data: [] } } }).getActivities(1101)).toEqual([]);
+      expect(await service({ 'classrooms.activity.list': { body: { activities: 'none' } } }).getActivities(1101)).toEqual([]);
+    });
+
+    it('fails with the error when the request fails, but hands an empty list to the refresh of raw items', async () => {
+      expect(await outcome(service({ 'classrooms.activity.list': serverError }).getActivities(1101))).toEqual({
+        rejected: { status: 500 },
+      });
+      expect(await service({ 'classrooms.activity.list': serverError }).getActivities(1101, true)).toEqual([]);
     });
   });
 

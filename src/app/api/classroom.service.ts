@@ -83,11 +83,17 @@ export class ClassroomService {
 
   getActivities(classroomId: number | string, raw?: false): Promise<Activity[]>;
   getActivities(classroomId: number | string, raw: true): Promise<ServerRecord[]>;
+  /**
+   * The classroom's activities; fails with the `HttpError` when the request fails, so the page can
+   * say so. The raw items refresh activities already shown, which a failure leaves as they are.
+   */
   getActivities(classroomId: number | string, raw = false): Promise<Activity[] | ServerRecord[]> {
-    return request(this.http, 'get', { name: 'classrooms.activity.list', params: { classroomId } }, {}, (answer: ServerRecord) => {
-      const items: ServerRecord[] = answer?.['activities'] ?? [];
+    const load = request(this.http, 'get', { name: 'classrooms.activity.list', params: { classroomId } }, {}, (answer: ServerRecord) => {
+      const found = answer?.['activities'];
+      const items: ServerRecord[] = Array.isArray(found) ? found : [];
       return raw ? items : items.map((item) => new Activity(item));
-    }).catch(() => []);
+    });
+    return raw ? load.catch(() => []) : load;
   }
 
   /** Classmates or teachers, by `type` "participants" or "teachers". */

@@ -74,10 +74,26 @@ describe('ClassroomPage', () => {
       expect(el.querySelector('class-warnings')).not.toBeNull();
     });
 
-    it('a failed activity list shows the empty text', async () => {
+    it('an empty activity list shows the empty text', async () => {
       const { el } = await open(classroomOf(1101));
       expect(textOf(el.querySelector('.empty'))).toBe('pages.classroom-detail.activities.empty');
       expect(textOf(el.querySelector('.count-row'))).toBe('pages.classroom-detail.activities.title');
+    });
+
+    it('a failed activity list shows the error, not the empty text, and its retry loads the activities', async () => {
+      const { el, fixture, fakes } = await open(classroomOf(1101), (f) =>
+        f.classrooms.getActivities.mockRejectedValueOnce(new HttpError(500)),
+      );
+      expect(el.querySelector('.empty')).toBeNull();
+      expect(el.querySelector('.contents-tab loader')).toBeNull();
+      expect(el.querySelector('.contents-tab load-error')).not.toBeNull();
+      fakes.classrooms.getActivities.mockResolvedValue(activitiesOf(1101));
+      (el.querySelector('.contents-tab load-error ion-button') as HTMLElement).click();
+      await settle();
+      fixture.detectChanges();
+      expect(fakes.classrooms.getActivities).toHaveBeenCalledTimes(2);
+      expect(el.querySelector('.contents-tab load-error')).toBeNull();
+      expect(el.querySelector('.count-row')).not.toBeNull();
     });
   });
 

@@ -37,6 +37,8 @@ export class ClassroomPage implements OnInit, OnDestroy {
   tabs: Tab[] = [];
   tab = CONTENT_TAB;
   activities?: Activity[];
+  /** What ended the last load of the activities, shown with a retry in place of the loader. */
+  activitiesFailure: unknown = null;
   currentSlide = 1;
   unreadNotifications = 0;
   activeListType: ListType = NO_LIST;
@@ -124,10 +126,14 @@ export class ClassroomPage implements OnInit, OnDestroy {
   getActivities(): void {
     const model = this.model;
     if (!model?.ID || model.system !== 'classroom') return;
-    this.classrooms.getActivities(model.ID).then((activities) => {
-      activities.forEach((activity, index) => (activity.position = index + 1));
-      this.activities = activities;
-    });
+    this.activitiesFailure = null;
+    this.classrooms.getActivities(model.ID).then(
+      (activities) => {
+        activities.forEach((activity, index) => (activity.position = index + 1));
+        this.activities = activities;
+      },
+      (failure: unknown) => (this.activitiesFailure = failure ?? new Error('activities failed')),
+    );
   }
 
   countNotifications(): void {
