@@ -103,18 +103,21 @@ describe('BlogsService', () => {
       ]);
     });
 
-    it.each(['blogs.list', 'blogs.posts.list'])('%s completes with an empty list when the request fails', async (name) => {
-      const done = name === 'blogs.list' ? service.get(classroom) : service.posts(blog);
-      http.only(name).fail(500);
-      await expect(done).resolves.toEqual([]);
-    });
+    it.each(['blogs.list', 'blogs.posts.list', 'blogs.comments.list'])(
+      '%s fails with the HttpError when the request fails',
+      async (name) => {
+        const done =
+          name === 'blogs.list' ? service.get(classroom) : name === 'blogs.posts.list' ? service.posts(blog) : service.getComments(entry);
+        http.only(name).fail(500);
+        await expect(done).rejects.toMatchObject({ status: 500 });
+      },
+    );
 
     it('comments of an entry page by offset under its content id', async () => {
       const done = service.getComments(entry, 3);
       const call = http.only('blogs.comments.list');
       expect(call.endpoint.params).toEqual({ contentId: 71102 });
       expect(call.data).toEqual({ offset: 3 });
-      expect(call.hasError).toBe(false);
       call.succeed({ data: [{ oid: 5001, text: 'One', author: { oid: 1001 } }] });
       const [comment] = await done;
       expect([comment.ID, comment.text, comment.entry]).toEqual([5001, 'One', entry]);

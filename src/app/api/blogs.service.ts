@@ -9,7 +9,7 @@ import { Utils } from '../services/Utils/utils';
 import { HttpService, KeyedEndpoint } from '../services/http';
 import { ClassroomService } from './classroom.service';
 import { listItems } from './list-envelope';
-import { request, requestOrNever } from './request';
+import { request } from './request';
 
 /** The filters of a blog's entry list; each is sent as it is. */
 export interface EntryFilters {
@@ -32,11 +32,10 @@ export class BlogsService {
     private classrooms: ClassroomService,
   ) {}
 
+  /** A page of the group's blogs; fails with the `HttpError` when the request fails, so the list can say so. */
   get(classroom: Classroom, offset = 0): Promise<Blog[]> {
     const endpoint: KeyedEndpoint = { name: 'blogs.list', params: { classroomId: classroom.ID } };
-    return request(this.http, 'get', endpoint, { offset }, (answer) => listItems(answer).map((item) => new Blog(item, classroom))).catch(
-      () => [],
-    );
+    return request(this.http, 'get', endpoint, { offset }, (answer) => listItems(answer).map((item) => new Blog(item, classroom)));
   }
 
   detail(blog: Blog): Promise<Blog> {
@@ -55,9 +54,7 @@ export class BlogsService {
       if (filters[key] !== undefined) query[key] = filters[key];
     }
     const endpoint: KeyedEndpoint = { name: 'blogs.posts.list', params: { classroomId: blog.classroom.ID, blogId: blog.ID } };
-    return request(this.http, 'get', endpoint, query, (answer) => listItems(answer).map((item) => new BlogEntry(item, blog))).catch(
-      () => [],
-    );
+    return request(this.http, 'get', endpoint, query, (answer) => listItems(answer).map((item) => new BlogEntry(item, blog)));
   }
 
   /** Shows the new state at once; the server's answer changes nothing on screen. */
@@ -112,9 +109,9 @@ export class BlogsService {
     return request(this.http, 'get', this.entryEndpoint(entry.blog, entry.ID)).then(done, done);
   }
 
-  /** Never completes when the request fails: the central error policy alone answers then. */
+  /** A page of the entry's comments; fails with the `HttpError` when the request fails, so the list can say so. */
   getComments(entry: BlogEntry, offset = 0): Promise<Comment[]> {
-    return requestOrNever(this.http, 'get', this.commentsEndpoint(entry), { offset }, (answer) =>
+    return request(this.http, 'get', this.commentsEndpoint(entry), { offset }, (answer) =>
       listItems(answer).map((item) => new Comment(item, entry)),
     );
   }

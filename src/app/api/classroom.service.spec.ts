@@ -239,13 +239,15 @@ describe('ClassroomService', () => {
       expect(calls()).toEqual([[{ name: 'classrooms.library', params: { classroomId: 1102 } }, { page }]]);
     });
 
-    it('builds materials from the library items; a failure is an empty list', async () => {
+    it('builds materials from the library items; a failure fails with its error', async () => {
       const items = await service({ 'classrooms.library': { body: { data: library.slice(0, 10) } } }).getLibrary(
         new Classroom(record(1102)),
       );
       expect(items).toHaveLength(10);
       expect(items[0]).toBeInstanceOf(Material);
-      expect(await service({ 'classrooms.library': serverError }).getLibrary(new Classroom(record(1102)))).toEqual([]);
+      expect(await outcome(service({ 'classrooms.library': serverError }).getLibrary(new Classroom(record(1102))))).toEqual({
+        rejected: { status: 500 },
+      });
     });
   });
 });

@@ -119,10 +119,11 @@ export class ClassroomService {
     });
   }
 
+  /** A page of the group's library; fails with the `HttpError` when the request fails, so the list can say so. */
   getLibrary(classroom: Classroom, offset = 0): Promise<Material[]> {
     const endpoint: KeyedEndpoint = { name: 'classrooms.library', params: { classroomId: classroom.ID } };
     return request(this.http, 'get', endpoint, { page: libraryPage(offset) }, (answer) =>
       listItems(answer).map((item) => Material.fromLibraryItem(item)),
-    ).catch(() => []);
+    );
   }
 }

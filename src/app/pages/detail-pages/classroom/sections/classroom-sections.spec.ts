@@ -89,6 +89,19 @@ describe('classroom group sections', () => {
       expect(section.list.noData).toBeNull();
     });
 
+    it.each([true, false])('a failed request (preview: %s) shows the error with a retry, not the empty text', async (demo) => {
+      const { el, section, fakes, update } = await render(component, demo, (f) =>
+        fetch(f).mockRejectedValueOnce(new HttpError(500, {})).mockResolvedValue(documents(2)),
+      );
+      expect(section.list.noData).toBeNull();
+      expect(el.querySelector('load-error')).not.toBeNull();
+      el.querySelector<HTMLElement>('load-error ion-button')!.click();
+      await update();
+      expect(fetch(fakes)).toHaveBeenCalledTimes(2);
+      expect(el.querySelector('load-error')).toBeNull();
+      expect(section.count).toBe(2);
+    });
+
     it('the full list has a back row to the boxes', async () => {
       const { el, page } = await render(component, false);
       expect(el.querySelector('.back-row')).not.toBeNull();
