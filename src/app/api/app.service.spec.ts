@@ -115,9 +115,10 @@ describe('AppService', () => {
       await expect(done).resolves.toBe(expected);
     });
 
-    it.each([['howto'], ['terms']] as const)('%s leaves failures to the central policy', (op) => {
-      service[op]();
-      expect(http.calls[0].hasError).toBe(false);
+    it.each([['howto'], ['terms']] as const)('%s fails with the HttpError of a failed request', async (op) => {
+      const done = service[op]();
+      http.calls[0].fail(503);
+      await expect(done).rejects.toMatchObject({ status: 503 });
     });
   });
 

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { ServerRecord } from '../models/base';
 import { HttpError, HttpService } from '../services/http';
 import { UserService } from './user.service';
-import { never, request, requestOrNever, withoutValue } from './request';
+import { never, request, withoutValue } from './request';
 
 /**
  * The about request runs while no session token is stored, where an expired-token answer comes
@@ -50,12 +50,14 @@ export class AppService {
     );
   }
 
+  /** The how-to text; fails with the `HttpError` when the request fails, so the page can say so. */
   howto(): Promise<string | undefined> {
-    return requestOrNever(this.http, 'get', 'app.howto', {}, (answer: ServerRecord | null) => answer?.['body'] ?? undefined);
+    return request(this.http, 'get', 'app.howto', {}, (answer: ServerRecord | null) => answer?.['body'] ?? undefined);
   }
 
+  /** The terms text; fails with the `HttpError` when the request fails, so the page can say so. */
   terms(): Promise<string> {
-    return requestOrNever(this.http, 'get', 'gdpr.current', {}, (answer: ServerRecord | null) => answer?.['body'] ?? '');
+    return request(this.http, 'get', 'gdpr.current', {}, (answer: ServerRecord | null) => answer?.['body'] ?? '');
   }
 
   /** On any failure but a refused version, once the attempts are over, `otherFailure` gives the result: by default none. */

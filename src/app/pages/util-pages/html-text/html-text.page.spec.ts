@@ -1,3 +1,4 @@
+import { HttpError } from '../../../services/http-error';
 import { AppService } from '../../../api/app.service';
 import { TranslateService } from '../../../services/translate';
 import { UtilsService } from '../../../services/Utils/utils.service';
@@ -76,6 +77,20 @@ describe('HtmlTextPage', () => {
     await settle();
     expect(page.content).toBeFalsy();
     expect(alerts).toEqual([]);
+  });
+
+  it.each(['howto', 'terms'])('a failed %s request is kept for the error state, and loading again clears it', async (route) => {
+    const failure = new HttpError(500);
+    const { page, app, alerts } = build(route, { [route]: Promise.reject(failure) });
+    await settle();
+    expect(page.failure).toBe(failure);
+    expect(page.content).toBeUndefined();
+    expect(alerts).toEqual([]);
+    (app as Record<string, ReturnType<typeof vi.fn>>)[route].mockReturnValue(Promise.resolve('<p>Back</p>'));
+    page.loadContent();
+    await settle();
+    expect(page.failure).toBeNull();
+    expect(page.content).toBe('<p>Back</p>');
   });
 
   it('a request that never answers leaves the spinner', async () => {

@@ -18,6 +18,8 @@ export class HtmlTextPage {
   mode: string;
   content?: string;
   title = '';
+  /** What ended the last load, shown with a retry in place of the loader. */
+  failure: unknown = null;
 
   constructor(
     public nav: NavService,
@@ -31,12 +33,14 @@ export class HtmlTextPage {
   }
 
   loadContent(): void {
+    this.failure = null;
+    const failed = (failure: unknown) => (this.failure = failure ?? new Error('load failed'));
     if (this.mode === HOWTO_ROUTE) {
       this.title = 'pages.help.howto';
-      this.app.howto().then((body) => this.show(body));
+      this.app.howto().then((body) => this.show(body), failed);
     } else if (this.mode === TERMS_ROUTE) {
       this.title = 'pages.more.terms';
-      this.app.terms().then((body) => this.show(body));
+      this.app.terms().then((body) => this.show(body), failed);
     } else if (this.mode === HELP_ROUTE) {
       // An empty help message leaves the spinner, as a failed request does.
       this.app.about().then(
