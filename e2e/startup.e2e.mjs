@@ -81,9 +81,9 @@ test(
 );
 
 test(
-  'a stored session that the server-time request fails is forgotten',
+  'a stored session that the server refuses at the server-time request is forgotten',
   journey('startup-dead-session', async (s) => {
-    s.fake.script({ method: 'GET', path: TIME, status: 500, body: { errorCode: 500, errorMessage: ['down'] } });
+    s.fake.script({ method: 'GET', path: TIME, status: 401, body: { errorCode: 5, errorMessage: ['Signed out elsewhere'] } });
     await seedStore(s, liveSession(s, 'worldwide'));
     await s.open('/');
     await s.page.locator('app-login').waitFor();
