@@ -7,6 +7,9 @@ import { HttpService } from './services/http';
 import { LocalUserService } from './services/local-user';
 import { NavService } from './services/Routing/nav.service';
 import { ThemeService } from './services/theme';
+import { TranslateService } from './services/translate';
+import { UtilsService } from './services/Utils/utils.service';
+import { fakeTranslate } from '../testing/translate';
 
 @Component({ template: '', standalone: true })
 class StandInPage {}
@@ -34,6 +37,8 @@ describe('root routes', () => {
         { provide: ThemeService, useValue: { initialized: true } },
         { provide: NavService, useValue: nav },
         { provide: AppManagerService, useValue: { assets: {} } },
+        { provide: UtilsService, useValue: { toast: vi.fn() } },
+        { provide: TranslateService, useValue: fakeTranslate().service },
       ],
     });
     return { router: TestBed.inject(Router), loads, nav };
