@@ -32,7 +32,9 @@ import {
   USER_ID_PLACEHOLDER,
 } from './http-encoding';
 import { HttpError, httpErrorOf, STATUS_NO_ANSWER, STATUS_OFFLINE, unreadableAnswer } from './http-error';
-import { endsSession, onExpiredAnswer } from './http-policy';
+import { endsSession } from './http-policy';
+import { isRefreshCall, TokenRefresh } from './http-refresh';
+import { Callbacks, Request } from './http-request';
 import { LocalUserService, originOf } from './local-user';
 import { NavService } from './Routing/nav.service';
 import { StorageService } from './storage';
@@ -45,24 +47,7 @@ import { isBlank } from './Utils/values';
 export type { DownloadOptions, DownloadTarget, MergedDownloadOptions } from './http-download';
 export type { AbsoluteUrl, EndpointKey, EndpointRef, KeyedEndpoint, Method } from './http-encoding';
 export { HttpError, STATUS_NO_ANSWER, STATUS_OFFLINE } from './http-error';
-
-export interface Callbacks {
-  success?: (body: any) => void;
-  error?: (error: HttpError) => void;
-  /** Takes every error but a lost connection or a time-out, in place of the version and token handling. */
-  override?: (error: HttpError) => void;
-}
-
-export interface Request {
-  method: Method;
-  endpoint: EndpointRef;
-  data: Record<string, any>;
-  callbacks: Callbacks;
-  /** Cleared once this request has triggered a refresh, so it never triggers another. */
-  tryRefresh: boolean;
-  /** The session token of its last sending; an expiry of an older token than the stored one is no news. */
-  sentWith?: string | null;
-}
+export type { Callbacks, Request } from './http-request';
 
 export type HeaderSet = Record<string, string>;
 
@@ -82,7 +67,6 @@ export const NOT_RESPONDING_ALERT_DELAY_MS = 50;
 /** A kick-out refuses every further one within this window. */
 export const KICK_OUT_WINDOW_MS = 1000;
 
-const REFRESH_KEY = 'auth.refreshToken';
 const SERVER_TIME_KEY = 'app.serverTime';
 const LOGIN_PAGE = 'login';
 
@@ -100,8 +84,7 @@ export class HttpService {
   /** Access token used once when the store holds no session token (the policy acceptance). */
   oneTimeToken: string | null = null;
 
-  private pending: Request[] = [];
-  private refreshingToken = false;
+  private tokenRefresh: TokenRefresh;
   private alertNotResponding = false;
   private goingToLogin = false;
 
@@ -118,6 +101,12 @@ export class HttpService {
     private errors: ErrorHandler,
   ) {
     this.utils.httpClient = this;
+    this.tokenRefresh = new TokenRefresh(
+      this,
+      storage,
+      () => appManager.privateId,
+      (step) => this.traceRefresh(step),
+    );
   }
 
   get(endpoint: EndpointRef, data: Data = {}, success?: OnSuccess, error?: OnError, override?: OnError): void {
@@ -141,11 +130,7 @@ export class HttpService {
   }
 
   req(request: Request): void {
-    if (!this.refreshingToken || keyOf(request.endpoint) === REFRESH_KEY) this.execReq(request);
-    else {
-      this.traceRefresh('waiting');
-      this.pending.push(request);
-    }
+    if (!this.tokenRefresh.holds(request)) this.execReq(request);
   }
 
   async execReq(request: Request): Promise<void> {
@@ -202,9 +187,8 @@ export class HttpService {
 
   handleError(request: Request, error: HttpError, tokenEmpty: boolean): void {
     const { callbacks } = request;
-    if (keyOf(request.endpoint) === REFRESH_KEY) {
-      this.traceRefresh('failed');
-      this.refreshFailed();
+    if (isRefreshCall(request)) {
+      this.tokenRefresh.failed();
       return;
     }
     const status = error.status;
@@ -229,7 +213,7 @@ export class HttpService {
       return;
     }
     if (type === 'token-expired' && !tokenEmpty) {
-      this.expired(request);
+      this.tokenRefresh.expired(request);
       return;
     }
     this.callError(request, error);
@@ -241,7 +225,7 @@ export class HttpService {
     this.goingToLogin = true;
     setTimeout(() => (this.goingToLogin = false), KICK_OUT_WINDOW_MS);
     this.localUser.logout().then(() => {
-      this.refreshingToken = false;
+      this.tokenRefresh.ended();
       if (this.nav.current !== LOGIN_PAGE) this.nav.to(LOGIN_PAGE);
     });
   }
@@ -360,25 +344,6 @@ export class HttpService {
     this.req({ method, endpoint, data: data ?? {}, callbacks, tryRefresh: true });
   }
 
-  /** The store is read after the answer came: it may hold a newer token than the one the request carried. */
-  private async expired(request: Request): Promise<void> {
-    const current = await this.storage.get('sessionToken');
-    const action = onExpiredAnswer({
-      refreshing: this.refreshingToken,
-      sentWith: request.sentWith ?? null,
-      current: isBlank(current) ? null : String(current),
-      tryRefresh: request.tryRefresh,
-    });
-    if (action === 'wait') {
-      this.traceRefresh('waiting');
-      this.pending.push(request);
-    } else if (action === 'replay') {
-      this.traceRefresh('replaying');
-      this.req(request);
-    } else if (action === 'refresh') this.refresh(request);
-    else this.kickOut();
-  }
-
   private callError(request: Request, error: HttpError): void {
     const onError = request.callbacks.error;
     if (onError) this.callback(() => onError(error));
@@ -391,49 +356,6 @@ export class HttpService {
     } catch (fault) {
       this.errors.handleError(fault);
     }
-  }
-
-  private refresh(trigger: Request): void {
-    this.refreshingToken = true;
-    trigger.tryRefresh = false;
-    this.storage.get('refreshToken').then((refreshToken) => {
-      if (isBlank(refreshToken)) {
-        this.traceRefresh('failed');
-        this.refreshFailed();
-        return;
-      }
-      this.traceRefresh('refreshing');
-      this.post(REFRESH_KEY, { refreshToken, clientIdPrivate: this.appManager.privateId }, (answer) => this.refreshed(trigger, answer));
-    });
-  }
-
-  private async refreshed(trigger: Request, answer: any): Promise<void> {
-    const token = answer?.token;
-    // An answer without a new access token leaves nothing to replay with.
-    if (typeof token !== 'string' || token === '') {
-      this.traceRefresh('failed');
-      this.refreshFailed();
-      return;
-    }
-    if (answer.refreshToken !== undefined && answer.refreshToken !== null) await this.storage.set('refreshToken', answer.refreshToken);
-    await this.storage.set('sessionToken', token);
-    this.traceRefresh('refreshed');
-    this.refreshingToken = false;
-    const queued = this.pending;
-    this.pending = [];
-    this.traceRefresh('replaying');
-    this.req(trigger);
-    for (const request of queued) this.execReq(request);
-  }
-
-  /**
-   * A refresh that ends without new tokens frees the queue at once: the kick-out may be refused
-   * by its window, and a flag left set would hold every later request, the next sign-in too.
-   */
-  private refreshFailed(): void {
-    this.refreshingToken = false;
-    this.pending = [];
-    this.kickOut();
   }
 
   private alertNotRespondingOnce(offline: boolean): void {
