@@ -1,15 +1,4 @@
-import {
-  EndpointRef,
-  encodingOf,
-  fillPath,
-  formBody,
-  isAbsolute,
-  keyOf,
-  paramsOf,
-  parseAnswer,
-  queryString,
-  UNREADABLE,
-} from './http-encoding';
+import { EndpointRef, encodingOf, fillPath, formBody, isAbsolute, keyOf, paramsOf, queryString } from './http-encoding';
 
 describe('request encoding', () => {
   it.each([
@@ -76,18 +65,5 @@ describe('request encoding', () => {
     ['a key without parameters', { name: 'blogs.list' }, 'blogs.list', {}],
   ] as [string, EndpointRef, string, object][])('reference parts: %s', (_case, ref, key, params) => {
     expect([keyOf(ref), paramsOf(ref)]).toEqual([key, params]);
-  });
-
-  it.each([
-    ['{"a":1}', { a: 1 }],
-    ['[1,2]', [1, 2]],
-    ['"text"', 'text'],
-    ['not json', UNREADABLE],
-    ['<!DOCTYPE html><html><body>Service unavailable</body></html>', UNREADABLE],
-    ['{"data": [', UNREADABLE],
-    ['', null],
-    [null, null],
-  ])('answer %j reads as %j', (text, body) => {
-    expect(parseAnswer(text)).toEqual(body);
   });
 });

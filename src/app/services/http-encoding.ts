@@ -96,16 +96,3 @@ export function fillPath(path: string, params: Record<string, unknown>, userId: 
   if (userId !== null) path = replaceFirst(path, USER_ID_PLACEHOLDER, encodeURIComponent(userId));
   return path;
 }
-
-/** What `parseAnswer` gives for a text that is no JSON: an HTML error page, a cut-off body. */
-export const UNREADABLE = Symbol('unreadable answer');
-
-/** An answer's text as JSON; an empty one is null, and any other text is `UNREADABLE`. */
-export function parseAnswer(text: string | null): unknown {
-  if (text === null || text === '') return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return UNREADABLE;
-  }
-}

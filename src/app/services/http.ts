@@ -26,12 +26,11 @@ import {
   keyOf,
   Method,
   paramsOf,
-  parseAnswer,
   queryString,
-  UNREADABLE,
   USER_ID_PLACEHOLDER,
 } from './http-encoding';
-import { HttpError, httpErrorOf, STATUS_NO_ANSWER, STATUS_OFFLINE, unreadableAnswer } from './http-error';
+import { readAnswer } from './http-answer';
+import { HttpError, httpErrorOf, STATUS_NO_ANSWER, STATUS_OFFLINE } from './http-error';
 import { endsSession } from './http-policy';
 import { isRefreshCall, TokenRefresh } from './http-refresh';
 import { Callbacks, Request } from './http-request';
@@ -169,14 +168,14 @@ export class HttpService {
       return;
     }
     // Outside the try: what the caller's callback does is no failure of the request.
-    const parsed = parseAnswer(answer.body);
-    if (parsed === UNREADABLE) {
+    const read = readAnswer(answer);
+    if ('error' in read) {
       this.trace('error', request.endpoint, 'HTTP error', answer.status);
-      this.handleError(request, unreadableAnswer(answer.status), tokenEmpty);
+      this.handleError(request, read.error, tokenEmpty);
       return;
     }
     this.trace('success', request.endpoint, 'HTTP Response');
-    this.handleResponse(request, parsed);
+    this.handleResponse(request, read.body);
   }
 
   /** A success callback that throws is reported as the fault it is; the request has succeeded all the same. */
