@@ -1,4 +1,4 @@
-import { HttpError } from './http-error';
+import { HttpError, STATUS_NO_ANSWER, STATUS_OFFLINE } from './http-error';
 import { isBlank } from './Utils/values';
 
 /** Pure decisions of the error policy: no state, no I/O. */
@@ -39,4 +39,35 @@ const SESSION_ERRORS = new Set(['token-expired', 'user-not-found']);
 export function endsSession(failure: unknown): boolean {
   if (!(failure instanceof HttpError)) return false;
   return SESSION_REFUSED.has(Number(failure.status)) || SESSION_ERRORS.has(failure.type());
+}
+
+/** Where the error policy sends a failed request. */
+export type ErrorStep = 'refresh-failed' | 'not-responding' | 'override' | 'version-refused' | 'token-expired' | 'error';
+
+export interface FailedRequest {
+  /** The request is the token refresh call itself. */
+  refreshCall: boolean;
+  hasOverride: boolean;
+  /** A session token was stored when the request's headers were built. */
+  tokenSent: boolean;
+  onLoginPage: boolean;
+}
+
+/** No answer came, or the request was not sent because the phone is offline. */
+export function notResponding(status: number | null | undefined): boolean {
+  return status === STATUS_NO_ANSWER || status === STATUS_OFFLINE || status === undefined || status === null;
+}
+
+/**
+ * The first matching rule decides. A lost connection reaches the caller even past its override;
+ * the login page hears of a refused version itself, to tell the user to update.
+ */
+export function errorStep(error: HttpError, request: FailedRequest): ErrorStep {
+  if (request.refreshCall) return 'refresh-failed';
+  if (notResponding(error.status)) return 'not-responding';
+  if (request.hasOverride) return 'override';
+  const type = error.type();
+  if (type === 'wrong-version') return request.onLoginPage ? 'error' : 'version-refused';
+  if (type === 'token-expired' && request.tokenSent) return 'token-expired';
+  return 'error';
 }

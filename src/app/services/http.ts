@@ -30,8 +30,8 @@ import {
   USER_ID_PLACEHOLDER,
 } from './http-encoding';
 import { readAnswer } from './http-answer';
-import { HttpError, httpErrorOf, STATUS_NO_ANSWER, STATUS_OFFLINE } from './http-error';
-import { endsSession } from './http-policy';
+import { HttpError, httpErrorOf, STATUS_OFFLINE } from './http-error';
+import { endsSession, errorStep } from './http-policy';
 import { isRefreshCall, TokenRefresh } from './http-refresh';
 import { Callbacks, Request } from './http-request';
 import { LocalUserService, originOf } from './local-user';
@@ -185,37 +185,24 @@ export class HttpService {
   }
 
   handleError(request: Request, error: HttpError, tokenEmpty: boolean): void {
-    const { callbacks } = request;
-    if (isRefreshCall(request)) {
-      this.tokenRefresh.failed();
-      return;
-    }
-    const status = error.status;
-    if (status === STATUS_NO_ANSWER || status === STATUS_OFFLINE || status === undefined || status === null) {
-      this.alertNotRespondingOnce(status === STATUS_OFFLINE);
+    const { override } = request.callbacks;
+    const step = errorStep(error, {
+      refreshCall: isRefreshCall(request),
+      hasOverride: !!override,
+      tokenSent: !tokenEmpty,
+      onLoginPage: this.nav.current === LOGIN_PAGE,
+    });
+    if (step === 'refresh-failed') this.tokenRefresh.failed();
+    else if (step === 'not-responding') {
+      this.alertNotRespondingOnce(error.status === STATUS_OFFLINE);
       this.callError(request, error);
-      return;
-    }
-    if (callbacks.override) {
-      this.callback(() => callbacks.override?.(error));
-      return;
-    }
-    const type = error.type();
-    if (type === 'wrong-version') {
-      if (this.nav.current === LOGIN_PAGE) {
-        this.callError(request, error);
-        return;
-      }
+    } else if (step === 'override') this.callback(() => override?.(error));
+    else if (step === 'version-refused') {
       // The login page that opens tells the user to update the app.
       this.localUser.versionRefused = true;
       this.kickOut();
-      return;
-    }
-    if (type === 'token-expired' && !tokenEmpty) {
-      this.tokenRefresh.expired(request);
-      return;
-    }
-    this.callError(request, error);
+    } else if (step === 'token-expired') this.tokenRefresh.expired(request);
+    else this.callError(request, error);
   }
 
   kickOut(): void {
