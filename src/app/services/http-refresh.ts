@@ -1,4 +1,5 @@
 import { keyOf } from './http-encoding';
+import { tokenOf } from './http-headers';
 import { onExpiredAnswer } from './http-policy';
 import type { Callbacks, Request } from './http-request';
 import type { StorageService } from './storage';
@@ -57,7 +58,7 @@ export class TokenRefresh {
     const action = onExpiredAnswer({
       refreshing: this.refreshingToken,
       sentWith: request.sentWith ?? null,
-      current: isBlank(current) ? null : String(current),
+      current: tokenOf(current),
       tryRefresh: request.tryRefresh,
     });
     if (action === 'wait') {

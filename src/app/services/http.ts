@@ -19,10 +19,8 @@ import {
   EndpointRef,
   encodingOf,
   fillPath,
-  FORM_TYPE,
   formBody,
   isAbsolute,
-  JSON_TYPE,
   keyOf,
   Method,
   paramsOf,
@@ -31,6 +29,7 @@ import {
 } from './http-encoding';
 import { readAnswer } from './http-answer';
 import { HttpError, httpErrorOf, STATUS_OFFLINE } from './http-error';
+import { HeaderSet, headerSet, tokenOf } from './http-headers';
 import { endsSession, errorStep } from './http-policy';
 import { isRefreshCall, TokenRefresh } from './http-refresh';
 import { Callbacks, Request } from './http-request';
@@ -46,9 +45,8 @@ import { isBlank } from './Utils/values';
 export type { DownloadOptions, DownloadTarget, MergedDownloadOptions } from './http-download';
 export type { AbsoluteUrl, EndpointKey, EndpointRef, KeyedEndpoint, Method } from './http-encoding';
 export { HttpError, STATUS_NO_ANSWER, STATUS_OFFLINE } from './http-error';
+export type { HeaderSet } from './http-headers';
 export type { Callbacks, Request } from './http-request';
-
-export type HeaderSet = Record<string, string>;
 
 type Data = Record<string, any>;
 type OnSuccess = Callbacks['success'];
@@ -146,8 +144,8 @@ export class HttpService {
       return;
     }
     const { headers, token } = await this.buildHeaders(!!encoding, this.isPlatformUrl(request.endpoint, url));
-    const tokenEmpty = isBlank(token);
-    request.sentWith = tokenEmpty ? null : String(token);
+    request.sentWith = tokenOf(token);
+    const tokenEmpty = request.sentWith === null;
     const fullUrl = bodyMethod ? url : url + queryString(request.data);
     const body = bodyMethod ? (encoding ? formBody(request.data, encoding.preEncoded) : request.data) : undefined;
     this.trace('request', request.endpoint, 'HTTP Req:');
@@ -364,23 +362,17 @@ export class HttpService {
     return this.baseUrl() + path;
   }
 
-  /**
-   * The header set. `trusted` is false for a URL of another origin: the bearer token and the
-   * client headers belong to the platform alone.
-   */
+  /** `trusted` is false for a URL of another origin. */
   private async buildHeaders(urlencoded: boolean, trusted: boolean): Promise<{ headers: HeaderSet; token: string | null }> {
     const token = await this.storage.get('sessionToken');
-    const headers: HeaderSet = { 'Content-Type': urlencoded ? FORM_TYPE : JSON_TYPE };
-    if (!trusted) return { headers, token };
-    let bearer = isBlank(token) ? null : String(token);
+    if (!trusted) return { headers: headerSet(urlencoded, null), token };
+    let bearer = tokenOf(token);
     if (bearer === null && this.oneTimeToken) {
       bearer = this.oneTimeToken;
       this.oneTimeToken = null;
     }
-    if (bearer !== null) headers['Authorization'] = 'Bearer ' + bearer;
-    headers['quorvanta-client-version'] = String(this.appManager.app_config['quorvanta_version'] ?? '');
-    headers['quorvanta-client-id'] = this.appManager.publicId;
-    return { headers, token };
+    const identity = { bearer, version: this.appManager.app_config['quorvanta_version'], clientId: this.appManager.publicId };
+    return { headers: headerSet(urlencoded, identity), token };
   }
 
   /** Keyed endpoints are the platform's; an absolute URL is only when its origin is the platform's. */

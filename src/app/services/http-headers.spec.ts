@@ -1,0 +1,53 @@
+import { ClientIdentity, headerSet, tokenOf } from './http-headers';
+
+describe('header set', () => {
+  const identity: ClientIdentity = { bearer: 'jwt', version: '3.3.6', clientId: 'public-id' };
+  const client = { 'quorvanta-client-version': '3.3.6', 'quorvanta-client-id': 'public-id' };
+
+  it.each<[string, boolean, ClientIdentity | null, Record<string, string>]>([
+    ['a JSON request to the platform', false, identity, { 'Content-Type': 'application/json', Authorization: 'Bearer jwt', ...client }],
+    [
+      'a form request to the platform',
+      true,
+      identity,
+      { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: 'Bearer jwt', ...client },
+    ],
+    ['no session: the client headers alone', false, { ...identity, bearer: null }, { 'Content-Type': 'application/json', ...client }],
+    [
+      'no configured version: an empty one, never "undefined"',
+      false,
+      { ...identity, version: undefined },
+      {
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer jwt',
+        'quorvanta-client-version': '',
+        'quorvanta-client-id': 'public-id',
+      },
+    ],
+    [
+      'a version configured as a number',
+      false,
+      { ...identity, version: 4 },
+      {
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer jwt',
+        'quorvanta-client-version': '4',
+        'quorvanta-client-id': 'public-id',
+      },
+    ],
+    ['another origin: the content type alone', false, null, { 'Content-Type': 'application/json' }],
+    ['another origin, form-encoded', true, null, { 'Content-Type': 'application/x-www-form-urlencoded' }],
+  ])('%s', (_case, urlencoded, who, headers) => {
+    expect(headerSet(urlencoded, who)).toEqual(headers);
+  });
+
+  it.each<[unknown, string | null]>([
+    ['jwt', 'jwt'],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [12, '12'],
+  ])('a stored session token %j goes as %j', (stored, token) => {
+    expect(tokenOf(stored)).toBe(token);
+  });
+});
