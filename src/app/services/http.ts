@@ -33,6 +33,7 @@ import { HeaderSet, headerSet, tokenOf } from './http-headers';
 import { endsSession, errorStep } from './http-policy';
 import { isRefreshCall, TokenRefresh } from './http-refresh';
 import { Callbacks, Request } from './http-request';
+import { quietTraces, TraceKind, traceName, TraceSwitches } from './http-trace';
 import { LocalUserService, originOf } from './local-user';
 import { NavService } from './Routing/nav.service';
 import { StorageService } from './storage';
@@ -70,13 +71,7 @@ const LOGIN_PAGE = 'login';
 /** The one gateway to the platform's REST API, with its central error policy. */
 @Injectable({ providedIn: 'root' })
 export class HttpService {
-  LOG: { request: boolean; success: boolean; error: boolean; refresh: boolean; filter: EndpointRef | false } = {
-    request: false,
-    success: false,
-    error: false,
-    refresh: false,
-    filter: false,
-  };
+  LOG: TraceSwitches = quietTraces();
 
   /** Access token used once when the store holds no session token (the policy acceptance). */
   oneTimeToken: string | null = null;
@@ -392,12 +387,9 @@ export class HttpService {
     else this.utils.closeToast();
   }
 
-  /** Traces name the endpoint key, or an absolute URL's origin and path: never its query. */
-  private trace(kind: 'request' | 'success' | 'error', endpoint: EndpointRef, prefix: string, status?: number): void {
-    if (!this.LOG[kind]) return;
-    const filter = this.LOG.filter;
-    if (filter !== false && keyOf(filter) !== keyOf(endpoint)) return;
-    const name = isAbsolute(endpoint) ? endpoint.split(/[?#]/)[0] : keyOf(endpoint);
+  private trace(kind: TraceKind, endpoint: EndpointRef, prefix: string, status?: number): void {
+    const name = traceName(this.LOG, kind, endpoint);
+    if (name === null) return;
     if (status === undefined) console.log(prefix, name);
     else console.log(prefix, name, status);
   }
