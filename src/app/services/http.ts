@@ -27,6 +27,7 @@ import {
   queryString,
   USER_ID_PLACEHOLDER,
 } from './http-encoding';
+import { NotRespondingAlert } from './http-alert';
 import { readAnswer } from './http-answer';
 import { HttpError, httpErrorOf, STATUS_OFFLINE } from './http-error';
 import { HeaderSet, headerSet, tokenOf } from './http-headers';
@@ -43,6 +44,7 @@ import { Utils } from './Utils/utils';
 import { UtilsService } from './Utils/utils.service';
 import { isBlank } from './Utils/values';
 
+export { NOT_RESPONDING_ALERT_DELAY_MS } from './http-alert';
 export type { DownloadOptions, DownloadTarget, MergedDownloadOptions } from './http-download';
 export type { AbsoluteUrl, EndpointKey, EndpointRef, KeyedEndpoint, Method } from './http-encoding';
 export { HttpError, STATUS_NO_ANSWER, STATUS_OFFLINE } from './http-error';
@@ -60,8 +62,6 @@ export interface UploadParams {
   filename: string;
 }
 
-/** From a failed request to its connection or time-out alert. */
-export const NOT_RESPONDING_ALERT_DELAY_MS = 50;
 /** A kick-out refuses every further one within this window. */
 export const KICK_OUT_WINDOW_MS = 1000;
 
@@ -77,7 +77,7 @@ export class HttpService {
   oneTimeToken: string | null = null;
 
   private tokenRefresh: TokenRefresh;
-  private alertNotResponding = false;
+  private notResponding: NotRespondingAlert;
   private goingToLogin = false;
 
   constructor(
@@ -93,6 +93,7 @@ export class HttpService {
     private errors: ErrorHandler,
   ) {
     this.utils.httpClient = this;
+    this.notResponding = new NotRespondingAlert(utils, translate);
     this.tokenRefresh = new TokenRefresh(
       this,
       storage,
@@ -187,7 +188,7 @@ export class HttpService {
     });
     if (step === 'refresh-failed') this.tokenRefresh.failed();
     else if (step === 'not-responding') {
-      this.alertNotRespondingOnce(error.status === STATUS_OFFLINE);
+      this.notResponding.showOnce(error.status === STATUS_OFFLINE);
       this.callError(request, error);
     } else if (step === 'override') this.callback(() => override?.(error));
     else if (step === 'version-refused') {
@@ -335,19 +336,6 @@ export class HttpService {
     } catch (fault) {
       this.errors.handleError(fault);
     }
-  }
-
-  private alertNotRespondingOnce(offline: boolean): void {
-    if (this.alertNotResponding) return;
-    this.alertNotResponding = true;
-    setTimeout(() => {
-      this.utils.stopLoading();
-      this.utils.alert({
-        text: this.translate.translate(offline ? 'errors.connection' : 'errors.timeout'),
-        css: 'timeoutAlert',
-        onDismiss: () => (this.alertNotResponding = false),
-      });
-    }, NOT_RESPONDING_ALERT_DELAY_MS);
   }
 
   private async resolve(endpoint: EndpointRef): Promise<string> {
