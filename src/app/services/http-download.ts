@@ -1,4 +1,6 @@
-/** What a download is asked for and how it names its file. No state, no I/O. */
+import type { EndpointRef } from './http-encoding';
+
+/** What a download or an upload is asked for, and how a download names its file. No state, no I/O. */
 
 export interface DownloadOptions {
   filename?: string | null;
@@ -23,6 +25,13 @@ export interface DownloadTarget {
   url: string;
   filename: string;
   overlay?: { dismiss(): unknown };
+}
+
+export interface UploadParams {
+  endpoint: EndpointRef;
+  file: Blob | string;
+  fileType: string;
+  filename: string;
 }
 
 export const AUTO = 'auto';

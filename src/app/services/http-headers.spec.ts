@@ -1,4 +1,5 @@
-import { ClientIdentity, headerSet, tokenOf } from './http-headers';
+import { EndpointRef } from './http-encoding';
+import { ClientIdentity, goesToPlatform, headerSet, onPlatformOrigin, tokenOf } from './http-headers';
 
 describe('header set', () => {
   const identity: ClientIdentity = { bearer: 'jwt', version: '3.3.6', clientId: 'public-id' };
@@ -49,5 +50,26 @@ describe('header set', () => {
     [12, '12'],
   ])('a stored session token %j goes as %j', (stored, token) => {
     expect(tokenOf(stored)).toBe(token);
+  });
+
+  const BASE = 'https://campus.talvo.example';
+
+  it.each<[string, EndpointRef, string, boolean]>([
+    ['a key, whatever its address', 'classrooms.list', 'https://elsewhere.example/x', true],
+    ['the platform by an absolute URL', `${BASE}/api/qrcodes/1`, `${BASE}/api/qrcodes/1`, true],
+    ['another site', 'https://other.example/api/qrcodes/1', 'https://other.example/api/qrcodes/1', false],
+    ['a look-alike host', `${BASE}.evil.example/api`, `${BASE}.evil.example/api`, false],
+    ['another port', `${BASE}:8443/api`, `${BASE}:8443/api`, false],
+    ['plain http to the platform host', 'http://campus.talvo.example/api', 'http://campus.talvo.example/api', false],
+  ])('who gets the platform headers: %s', (_case, endpoint, url, platform) => {
+    expect(goesToPlatform(endpoint, url, BASE)).toBe(platform);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['the platform', `${BASE}/files/a.pdf`, BASE, true],
+    ['a relative address', '/files/a.pdf', BASE, false],
+    ['any address when no platform address is configured', `${BASE}/files/a.pdf`, '', false],
+  ])('the platform origin, for %s', (_case, url, base, on) => {
+    expect(onPlatformOrigin(url, base)).toBe(on);
   });
 });

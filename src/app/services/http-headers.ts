@@ -1,4 +1,5 @@
-import { FORM_TYPE, JSON_TYPE } from './http-encoding';
+import { EndpointRef, FORM_TYPE, isAbsolute, JSON_TYPE } from './http-encoding';
+import { originOf } from './local-user';
 import { isBlank } from './Utils/values';
 
 export type HeaderSet = Record<string, string>;
@@ -26,4 +27,15 @@ export function headerSet(urlencoded: boolean, identity: ClientIdentity | null):
   headers['quorvanta-client-version'] = String(identity.version ?? '');
   headers['quorvanta-client-id'] = identity.clientId;
   return headers;
+}
+
+/** Whether an address has the platform's scheme, host and port: its headers go there alone. */
+export function onPlatformOrigin(url: string, platformBase: string): boolean {
+  const platform = originOf(platformBase);
+  return platform !== null && originOf(url) === platform;
+}
+
+/** Keyed endpoints are the platform's; an absolute URL is only when its origin is the platform's. */
+export function goesToPlatform(endpoint: EndpointRef, url: string, platformBase: string): boolean {
+  return !isAbsolute(endpoint) || onPlatformOrigin(url, platformBase);
 }

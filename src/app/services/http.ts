@@ -3,17 +3,16 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { NUVELLO_NATIVE, NuvelloNativePlugin } from '../native-bridge';
 import { AppManagerService } from './app-manager';
+import { NotRespondingAlert } from './http-alert';
+import { readAnswer } from './http-answer';
 import {
-  AUTO,
   DownloadOptions,
   DownloadTarget,
   extensionFromUrl,
-  isPublicResource,
   MergedDownloadOptions,
-  mergeDownloadOptions,
   MIME_TYPES,
   nameFromUrl,
-  saveName,
+  UploadParams,
 } from './http-download';
 import {
   EndpointRef,
@@ -27,15 +26,14 @@ import {
   queryString,
   USER_ID_PLACEHOLDER,
 } from './http-encoding';
-import { NotRespondingAlert } from './http-alert';
-import { readAnswer } from './http-answer';
 import { HttpError, httpErrorOf, STATUS_OFFLINE } from './http-error';
-import { HeaderSet, headerSet, tokenOf } from './http-headers';
+import { goesToPlatform, HeaderSet, headerSet, tokenOf } from './http-headers';
 import { endsSession, errorStep } from './http-policy';
 import { isRefreshCall, TokenRefresh } from './http-refresh';
 import { Callbacks, Request } from './http-request';
 import { quietTraces, TraceKind, traceName, TraceSwitches } from './http-trace';
-import { LocalUserService, originOf } from './local-user';
+import { FileTransfers } from './http-transfer';
+import { LocalUserService } from './local-user';
 import { NavService } from './Routing/nav.service';
 import { StorageService } from './storage';
 import { SystemService } from './system';
@@ -45,7 +43,7 @@ import { UtilsService } from './Utils/utils.service';
 import { isBlank } from './Utils/values';
 
 export { NOT_RESPONDING_ALERT_DELAY_MS } from './http-alert';
-export type { DownloadOptions, DownloadTarget, MergedDownloadOptions } from './http-download';
+export type { DownloadOptions, DownloadTarget, MergedDownloadOptions, UploadParams } from './http-download';
 export type { AbsoluteUrl, EndpointKey, EndpointRef, KeyedEndpoint, Method } from './http-encoding';
 export { HttpError, STATUS_NO_ANSWER, STATUS_OFFLINE } from './http-error';
 export type { HeaderSet } from './http-headers';
@@ -54,13 +52,6 @@ export type { Callbacks, Request } from './http-request';
 type Data = Record<string, any>;
 type OnSuccess = Callbacks['success'];
 type OnError = Callbacks['error'];
-
-export interface UploadParams {
-  endpoint: EndpointRef;
-  file: Blob | string;
-  fileType: string;
-  filename: string;
-}
 
 /** A kick-out refuses every further one within this window. */
 export const KICK_OUT_WINDOW_MS = 1000;
@@ -78,6 +69,7 @@ export class HttpService {
 
   private tokenRefresh: TokenRefresh;
   private notResponding: NotRespondingAlert;
+  private transfers: FileTransfers;
   private goingToLogin = false;
 
   constructor(
@@ -88,12 +80,17 @@ export class HttpService {
     private utils: UtilsService,
     private system: SystemService,
     private nav: NavService,
-    private translate: TranslateService,
-    @Inject(NUVELLO_NATIVE) private native: NuvelloNativePlugin,
+    translate: TranslateService,
+    @Inject(NUVELLO_NATIVE) native: NuvelloNativePlugin,
     private errors: ErrorHandler,
   ) {
     this.utils.httpClient = this;
     this.notResponding = new NotRespondingAlert(utils, translate);
+    const gateway = {
+      platformHeaders: async () => (await this.buildHeaders(false, true)).headers,
+      resolve: (endpoint: EndpointRef) => this.resolve(endpoint),
+    };
+    this.transfers = new FileTransfers(gateway, http, appManager, localUser, utils, translate, native);
     this.tokenRefresh = new TokenRefresh(
       this,
       storage,
@@ -139,7 +136,7 @@ export class HttpService {
       this.trace('error', request.endpoint, 'HTTP not sent, no user id');
       return;
     }
-    const { headers, token } = await this.buildHeaders(!!encoding, this.isPlatformUrl(request.endpoint, url));
+    const { headers, token } = await this.buildHeaders(!!encoding, goesToPlatform(request.endpoint, url, this.appManager.baseUrl));
     request.sentWith = tokenOf(token);
     const tokenEmpty = request.sentWith === null;
     const fullUrl = bodyMethod ? url : url + queryString(request.data);
@@ -245,67 +242,20 @@ export class HttpService {
     return this.appManager.apiUrl;
   }
 
-  async download(url: string, options?: DownloadOptions | null): Promise<any> {
-    const merged = mergeDownloadOptions(options ?? {}, this.translate.translate('loaders.downloading'));
-    if (merged.extension === AUTO) merged.extension = extensionFromUrl(url);
-    if (merged.filename === AUTO) merged.filename = nameFromUrl(url);
-    const target: DownloadTarget = { url: '', filename: merged.filename };
-    const absolute = Utils.fixUrl(url, this.appManager.baseUrl);
-    target.url = (await this.localUser.fixUrl(absolute)).replace(/ /g, '%20');
-    if (merged.loader) this.utils.loading(merged.loadingText, (overlay: DownloadTarget['overlay']) => (target.overlay = overlay));
-    else this.utils.toast(this.translate.translate('loaders.downloading'));
-    const route =
-      this.appManager.app_config['browser_app'] === true ? this.download_browser(target, merged) : this.download_app(target, merged);
-    try {
-      const result = await route;
-      this.closeDownloadFeedback(target, merged.loader);
-      return result;
-    } catch (err) {
-      this.closeDownloadFeedback(target, merged.loader);
-      if (merged.errorAlert) this.utils.alert({ text: this.translate.translate('errors.download') });
-      throw err;
-    }
+  download(url: string, options?: DownloadOptions | null): Promise<any> {
+    return this.transfers.download(url, options);
   }
 
-  async download_app(target: DownloadTarget, options: MergedDownloadOptions): Promise<any> {
-    const headers = this.isSameOriginAsPlatform(target.url) ? (await this.buildHeaders(false, true)).headers : {};
-    const result = await this.native.download({
-      url: target.url,
-      filename: target.filename,
-      headers,
-      extension: options.extension,
-      openFile: options.openFile,
-      downloadingLabel: this.translate.translate('loaders.downloading'),
-    });
-    return result === true ? undefined : result?.filename;
+  download_app(target: DownloadTarget, options: MergedDownloadOptions): Promise<any> {
+    return this.transfers.download_app(target, options);
   }
 
-  async download_browser(target: DownloadTarget, options: MergedDownloadOptions): Promise<true> {
-    if (isPublicResource(target.url)) {
-      window.open(target.url, '_blank');
-      return true;
-    }
-    const headers = this.isSameOriginAsPlatform(target.url) ? (await this.buildHeaders(false, true)).headers : {};
-    // An error status is a failure: its body is no copy of the file.
-    const data = await firstValueFrom(this.http.get(target.url, { headers: new HttpHeaders(headers), responseType: 'blob' }));
-    Utils.downloadBlob(data, saveName(target.filename, options.extension));
-    return true;
+  download_browser(target: DownloadTarget, options: MergedDownloadOptions): Promise<true> {
+    return this.transfers.download_browser(target, options);
   }
 
-  /** Completes with the answer body when the server took the file; any refusal or network failure fails. */
-  async upload(params: UploadParams): Promise<unknown> {
-    const url = await this.resolve(params.endpoint);
-    const trusted = this.isPlatformUrl(params.endpoint, url);
-    const { headers } = await this.buildHeaders(false, trusted);
-    delete headers['Content-Type'];
-    const file = params.fileType === 'base64' ? Utils.base64ToFile(params.file as string) : (params.file as Blob);
-    const form = new FormData();
-    form.append('file', file, params.filename);
-    try {
-      return await firstValueFrom(this.http.post(url, form, { headers: new HttpHeaders(headers), responseType: 'text' }));
-    } catch (err) {
-      throw httpErrorOf(err);
-    }
+  upload(params: UploadParams): Promise<unknown> {
+    return this.transfers.upload(params);
   }
 
   getMIMETypes(): Record<string, string> {
@@ -356,23 +306,6 @@ export class HttpService {
     }
     const identity = { bearer, version: this.appManager.app_config['quorvanta_version'], clientId: this.appManager.publicId };
     return { headers: headerSet(urlencoded, identity), token };
-  }
-
-  /** Keyed endpoints are the platform's; an absolute URL is only when its origin is the platform's. */
-  private isPlatformUrl(endpoint: EndpointRef, url: string): boolean {
-    return !isAbsolute(endpoint) || this.isSameOriginAsPlatform(url);
-  }
-
-  private isSameOriginAsPlatform(url: string): boolean {
-    const platform = originOf(this.appManager.baseUrl);
-    return platform !== null && originOf(url) === platform;
-  }
-
-  private closeDownloadFeedback(target: DownloadTarget, loader: boolean): void {
-    if (target.overlay) target.overlay.dismiss();
-    // A download quicker than its overlay: stopping now keeps the overlay from showing out its whole life.
-    else if (loader) this.utils.stopLoading();
-    else this.utils.closeToast();
   }
 
   private trace(kind: TraceKind, endpoint: EndpointRef, prefix: string, status?: number): void {
