@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { journey, seedStore, sessionOf, stored } from './lib/harness.mjs';
+import { journey, seedStore, sessionOf, stored, pageAt } from './lib/harness.mjs';
 import { USER_NOT_FOUND } from '../platform-fake/areas/account.mjs';
 import { decodeTwice } from '../platform-fake/lib/http.mjs';
 import appInfo from '../platform-fake/data/appinfo.json' with { type: 'json' };
@@ -32,7 +32,7 @@ test(
   'a first start shows the onboarding, whose slides end on Start and lead to the login',
   journey('onboarding', async (s) => {
     await s.open('/');
-    await s.page.waitForURL(/\/onboarding$/);
+    await s.page.waitForURL(pageAt('onboarding'));
     const page = s.page.locator('app-onboarding');
     await page.locator('.onboarding-title').first().waitFor();
     assert.equal(await page.locator('.onboarding-title').first().innerText(), 'My itinerary');
@@ -67,7 +67,7 @@ test(
     await seedStore(s, { onboardingSeen: '1' });
     await s.open('/login');
     await s.page.getByText('Forgot your password?').click();
-    await s.page.waitForURL(/\/recover-password$/);
+    await s.page.waitForURL(pageAt('recover-password'));
     const page = s.page.locator('app-recover-password');
     await page.getByText('Password recovery').waitFor();
     assert.equal(await page.locator('ion-input[name=dni]').count(), 0, 'this client asks for no identity number');
@@ -95,7 +95,7 @@ test(
       { externalEmail: 'nobody@pelorin.test', username: 'demo' },
       { externalEmail: 'dana.demo@pelorin.test', username: 'demo' },
     ]);
-    assert.match(s.page.url(), /\/recover-password$/);
+    assert.match(s.page.url(), pageAt('recover-password'));
   }),
 );
 
@@ -105,7 +105,7 @@ test(
     await seedStore(s, sessionOf(s, 'demo'));
     await s.open('/tabs/more');
     await s.page.locator('app-tabs app-menu .menu-label', { hasText: 'LANGUAGE' }).click();
-    await s.page.waitForURL(/\/change-language$/);
+    await s.page.waitForURL(pageAt('change-language'));
     const page = visiblePage(s, 'app-change-choice');
     await page.locator('ion-item', { hasText: 'Español' }).waitFor();
     assert.deepEqual(await page.locator('ion-item').allInnerTexts(), ['English', 'Español', 'Català', 'Italiano', 'Português']);
@@ -119,7 +119,7 @@ test(
     const [patch] = s.requests(PROFILE, 'PATCH');
     assert.deepEqual(JSON.parse(patch.body), { language: 'es' });
     await until(async () => (await stored(s, 'selectedLanguage')) === 'es', 'the saved language');
-    assert.match(s.page.url(), /\/change-language$/);
+    assert.match(s.page.url(), pageAt('change-language'));
   }),
 );
 
@@ -129,7 +129,7 @@ test(
     await seedStore(s, sessionOf(s, 'demo'));
     await s.open('/tabs/more');
     await s.page.locator('app-tabs app-menu .menu-label', { hasText: 'SCOPE SELECTOR' }).click();
-    await s.page.waitForURL(/\/change-brand$/);
+    await s.page.waitForURL(pageAt('change-brand'));
     const page = visiblePage(s, 'app-change-choice');
     await page.locator('ion-item', { hasText: 'Worldwide' }).waitFor();
     assert.deepEqual(await page.locator('ion-item').allInnerTexts(), ['Talvo', 'Worldwide', 'Mexico']);
@@ -162,7 +162,7 @@ test(
     );
     await shot(s, 'about');
     await page.getByRole('button', { name: 'Back' }).click();
-    await s.page.waitForURL(/\/settings$/);
+    await s.page.waitForURL(pageAt('settings'));
   }),
 );
 
@@ -184,11 +184,11 @@ test(
     await s.open('/settings');
     await s.page.locator('app-menu .menu-label').first().waitFor();
     await s.page.evaluate(() => window.pelorin.get('NgZone').run(() => window.pelorin.get('NavService').to('howto')));
-    await s.page.waitForURL(/\/howto$/);
+    await s.page.waitForURL(pageAt('howto'));
     await alertText(s).waitFor();
     assert.equal(await alertText(s).innerText(), 'It is not possible to display the information at the moment. Try it later.');
     await okButton(s).click();
-    await s.page.waitForURL(/\/settings$/);
+    await s.page.waitForURL(pageAt('settings'));
   }),
 );
 
@@ -196,14 +196,14 @@ test(
   "the onboarding opened from Help after a first start is made for that road: the user's language, Skip back to Help",
   journey('onboarding-after-first-start', async (s) => {
     await s.open('/');
-    await s.page.waitForURL(/\/onboarding$/);
+    await s.page.waitForURL(pageAt('onboarding'));
     await s.page.locator('app-onboarding').getByRole('button', { name: 'Skip' }).click();
     await s.page.waitForURL(/\/login$/);
     // A Spanish user, through the policy page.
     await s.page.locator('app-login ion-input[name="username"] input').fill('policy');
     await s.page.locator('app-login ion-input[name="password"] input').fill('pelorin-demo');
     await s.page.locator('app-login').getByRole('button', { name: 'Login' }).click();
-    await s.page.waitForURL(/\/gdpr$/);
+    await s.page.waitForURL(pageAt('gdpr'));
     await s.page.locator('app-gdpr').getByRole('button', { name: 'Accept' }).click();
     await s.page.waitForURL(/\/tabs\/home$/);
     await s.page.locator('ion-tab-bar').getByText('Noticias', { exact: true }).waitFor();
@@ -212,16 +212,16 @@ test(
     await visiblePage(s, 'app-menu')
       .locator('.menu-label', { hasText: /^ayuda$/i })
       .click();
-    await s.page.waitForURL(/\/help$/);
+    await s.page.waitForURL(pageAt('help'));
     await visiblePage(s, 'app-menu')
       .locator('.menu-label', { hasText: /^bienvenida$/i })
       .click();
-    await s.page.waitForURL(/\/onboarding$/);
+    await s.page.waitForURL(pageAt('onboarding'));
     const page = visiblePage(s, 'app-onboarding');
     await page.locator('.swiper-slide-active .onboarding-title', { hasText: 'Mi itinerario' }).waitFor();
     assert.equal(await page.locator('.onboarding-title').nth(1).innerText(), 'Mis notificaciones');
     await page.getByRole('button', { name: /^saltar$/i }).click();
-    await s.page.waitForURL(/\/help$/);
+    await s.page.waitForURL(pageAt('help'));
     await visiblePage(s, 'app-menu')
       .locator('.menu-label', { hasText: /^bienvenida$/i })
       .waitFor();

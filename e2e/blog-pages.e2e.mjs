@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { journey, seedStore, sessionOf, pageAt } from './lib/harness.mjs';
 import { until, untilEqual } from './lib/until.mjs';
 
 const BLOG = 'V4/api/v1/users/1001/classrooms/1101/blogs/801';
@@ -18,7 +18,7 @@ async function openBlog(s) {
     const blog = await window.pelorin.get('BlogsService').blogById(1101, 801);
     await window.pelorin.get('NavService').blog(blog);
   });
-  await s.page.waitForURL(/\/blog$/);
+  await s.page.waitForURL(pageAt('blog'));
   await s.page.locator('app-blog dropdown-box').first().waitFor();
 }
 
@@ -109,7 +109,7 @@ test(
     assert.equal(s.requests('V4/api/v1/contents/71103/likes', 'POST').length, 1);
 
     await first.getByRole('button', { name: 'Comments' }).click();
-    await s.page.waitForURL(/\/blog-entry$/);
+    await s.page.waitForURL(pageAt('blog-entry'));
     const entry = s.page.locator('app-blog-entry');
     await entry.getByRole('tab', { name: 'Comments' }).waitFor();
     assert.equal(await entry.getByRole('tab', { name: 'Comments' }).getAttribute('aria-selected'), 'true');
@@ -169,7 +169,7 @@ test(
     const recommendations = first.locator('.entry-counter.recommendations');
     const before = Number(await recommendations.locator('.count').innerText());
     await recommendations.click();
-    await s.page.waitForURL(/\/share$/);
+    await s.page.waitForURL(pageAt('share'));
     const share = s.page.locator('app-share');
     await share.locator('ion-title', { hasText: GLOVES }).waitFor();
     await share.getByRole('checkbox', { name: 'Bruno Costa' }).waitFor();
@@ -188,7 +188,7 @@ test(
     await share.getByRole('button', { name: 'Send' }).click();
     await s.page.getByText('The content has been shared successfully.').waitFor();
     await s.page.getByRole('button', { name: 'OK' }).click();
-    await s.page.waitForURL(/\/blog$/);
+    await s.page.waitForURL(pageAt('blog'));
     const sent = () => s.requests(RECOMMEND, 'POST').map((e) => JSON.parse(e.body));
     await until(() => sent().length >= 2, 'both recommendations');
     assert.deepEqual(sent(), [

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { DEMO_USERS, PLATFORM_ORIGIN, journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { DEMO_USERS, PLATFORM_ORIGIN, journey, seedStore, sessionOf, pageAt } from './lib/harness.mjs';
 import { until } from './lib/until.mjs';
 
 const demo = DEMO_USERS.find((u) => u.username === 'demo');
@@ -180,7 +180,7 @@ test(
       'This course covers the basics of safety at work, in the new training centre.',
     );
     await view.getByRole('link', { name: 'Safety week' }).click();
-    await s.page.waitForURL(/\/new\/6002$/);
+    await s.page.waitForURL(pageAt('new/6002'));
     assert.deepEqual(
       s.requests(/^V4\/api\/v1\/(contents\/7002|articles\/6002)$/).map((e) => e.endpoint),
       ['V4/api/v1/contents/7002', 'V4/api/v1/articles/6002'],

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { PAGE_SIZE } from '../platform-fake/areas/classrooms.mjs';
-import { DEMO_USERS, journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { DEMO_USERS, journey, seedStore, sessionOf, pageAt } from './lib/harness.mjs';
 
 const demo = DEMO_USERS.find((u) => u.username === 'demo');
 const USER = `sga/api/v1/users/${demo.oid}`;
@@ -132,6 +132,6 @@ test(
     await page.getByRole('tab', { name: 'FINISHED' }).click();
     assert.equal(s.requests(`${USER}/classrooms`, 'GET').length, 3);
     await historic.locator('.segment-classrooms').locator('.see-all').click();
-    await s.page.waitForURL(/\/vertical-list$/);
+    await s.page.waitForURL(pageAt('vertical-list'));
   }),
 );

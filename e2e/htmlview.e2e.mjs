@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { DEMO_USERS, callService, journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { DEMO_USERS, callService, journey, seedStore, sessionOf, pageAt, pathOf } from './lib/harness.mjs';
 
 const demo = JSON.parse(readFileSync(new URL('../platform-fake/data/htmlview-demo.json', import.meta.url), 'utf8'));
 const corpus = JSON.parse(readFileSync(new URL('./fixtures/xss-payloads.json', import.meta.url), 'utf8'));
@@ -145,7 +145,7 @@ test(
     const outside = await windowFor(s, view.getByRole('link', { name: 'An outside page' }), 'http://127.0.0.1:9/outside/page');
     assert.equal(outside.navigation, true);
     assert.notEqual(outside.opened, s.page, 'the outside page opens in a window of its own');
-    assert.match(s.page.url(), new RegExp(`/new/${ARTICLE}$`));
+    assert.match(s.page.url(), pageAt(`new/${ARTICLE}`));
     assert.deepEqual(s.requests(/contents\/\d+$/), [], 'an outside page is not looked up on the platform');
   }),
 );
@@ -155,7 +155,7 @@ test(
   journey('htmlview-news', async (s) => {
     const view = await openDemo(s);
     await view.getByRole('link', { name: 'Safety week' }).click();
-    await s.page.waitForURL(/\/new\/6002$/);
+    await s.page.waitForURL(pageAt('new/6002'));
     assert.deepEqual(
       s.fake.log.map((e) => `${e.method} ${e.endpoint}`),
       ['GET V4/api/v1/contents/7002', 'GET V4/api/v1/articles/6002'],
@@ -169,9 +169,9 @@ test(
   journey('htmlview-blog', async (s) => {
     const view = await openDemo(s);
     const paths = [];
-    s.page.on('framenavigated', (frame) => frame === s.page.mainFrame() && paths.push(new URL(frame.url()).pathname));
+    s.page.on('framenavigated', (frame) => frame === s.page.mainFrame() && paths.push(pathOf(frame.url())));
     await view.getByRole('link', { name: 'From the safety notebook' }).click();
-    await s.page.waitForURL(/\/blog-entry$/);
+    await s.page.waitForURL(pageAt('blog-entry'));
     assert.deepEqual(
       paths.filter((p, i) => p !== paths[i - 1]),
       ['/classroom', '/blog', '/blog-entry'],
@@ -187,7 +187,7 @@ test(
   journey('htmlview-classroom', async (s) => {
     const view = await openDemo(s);
     await view.getByRole('link', { name: 'Your classroom' }).click();
-    await s.page.waitForURL(/\/classroom$/);
+    await s.page.waitForURL(pageAt('classroom'));
     assert.ok(
       s.fake.log.some((e) => e.endpoint === `sga/api/v1/users/${user.oid}/classrooms/1101`),
       s.fake.log.map((e) => e.endpoint).join(', '),
@@ -200,7 +200,7 @@ test(
   journey('htmlview-material', async (s) => {
     const view = await openDemo(s);
     await view.getByRole('link', { name: 'Interactive course' }).click();
-    await s.page.waitForURL(/\/webview$/);
+    await s.page.waitForURL(pageAt('webview'));
     assert.equal(s.fake.log[0].endpoint, 'V4/api/v1/materials/61901');
   }),
 );
@@ -212,7 +212,7 @@ test(
     s.fake.script({ method: 'GET', path: 'V4/api/v1/contents/7002', status: 403, body: { errorCode: 403, errorMessage: ['Forbidden'] } });
     await view.getByRole('link', { name: 'Safety week' }).click();
     await s.page.getByText('You do not have access to this resource.').waitFor();
-    assert.match(s.page.url(), new RegExp(`/new/${ARTICLE}$`));
+    assert.match(s.page.url(), pageAt(`new/${ARTICLE}`));
     await s.page.getByRole('button', { name: 'OK' }).click();
   }),
 );

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { DEMO_USERS, journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { DEMO_USERS, journey, seedStore, sessionOf, pageAt } from './lib/harness.mjs';
 
 const demo = DEMO_USERS.find((u) => u.username === 'demo');
 const USER = `sga/api/v1/users/${demo.oid}`;
@@ -80,7 +80,7 @@ test(
     assert.equal(await s.page.locator('app-vertical-list ion-refresher.hydrated').count(), 1);
 
     await list.nth(4).click();
-    await s.page.waitForURL(/\/classroom$/);
+    await s.page.waitForURL(pageAt('classroom'));
   }),
 );
 

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { callService, journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { callService, journey, seedStore, sessionOf, pageAt } from './lib/harness.mjs';
 import { until } from './lib/until.mjs';
 
 const ARTICLES = JSON.parse(readFileSync(new URL('../platform-fake/data/articles.json', import.meta.url), 'utf8'));
@@ -52,7 +52,7 @@ test(
     await received(s, likesOf(FIRST), 'POST');
 
     await first.locator('.news-image').click();
-    await s.page.waitForURL(new RegExp(`/new/${FIRST.oid}$`));
+    await s.page.waitForURL(pageAt(`new/${FIRST.oid}`));
     const article = s.page.locator('app-new');
     await article.locator('html-view').getByText('training centre').waitFor();
     assert.equal(await article.locator('.article-title').innerText(), FIRST.name);
@@ -103,7 +103,7 @@ test(
     await signedIn(s, '/tabs/home');
     await s.page.locator('app-home').waitFor();
     await callService(s, 'NavService', (nav) => nav.to('scanqr'));
-    await s.page.waitForURL(/\/scanqr$/);
+    await s.page.waitForURL(pageAt('scanqr'));
     const reader = s.page.locator('app-scan-qr');
     await reader.locator('ion-title').getByText('QR Reader').waitFor();
     const scan = reader.getByRole('button', { name: 'Scan new QR Code' });

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { journey, seedStore, sessionOf, pageAt } from './lib/harness.mjs';
 import { until } from './lib/until.mjs';
 
 const LIST = 'sga/api/v1/users/1001/notifications';
@@ -51,7 +51,7 @@ test(
 
     const detailsBefore = s.requests(ONE, 'GET').length;
     await row(s, 'Your certificate is ready').locator('.swipe-content').click();
-    await s.page.waitForURL(/\/notification$/);
+    await s.page.waitForURL(pageAt('notification'));
     const detail = s.page.locator('app-notification');
     await detail.getByRole('heading', { name: 'Your certificate is ready' }).waitFor();
     assert.ok(await detail.getByText('Attachments').isVisible());
@@ -113,21 +113,21 @@ test(
   journey('notification-pages-access', async (s) => {
     await onNotificationsTab(s);
     await row(s, 'New classroom available: Safety at work').locator('.swipe-content').click();
-    await s.page.waitForURL(/\/notification$/);
+    await s.page.waitForURL(pageAt('notification'));
     await s.page.locator('app-notification').getByRole('button', { name: 'Access content' }).click();
-    await s.page.waitForURL(/\/classroom$/);
+    await s.page.waitForURL(pageAt('classroom'));
 
     await s.page.goBack();
-    await s.page.waitForURL(/\/notification$/);
+    await s.page.waitForURL(pageAt('notification'));
     s.fake.script({ method: 'GET', path: 'V4/api/v1/contents/:contentId', status: 200, body: {} });
     await s.page.locator('app-notification ion-header').getByRole('button', { name: 'Back' }).first().click();
     await s.page.waitForURL(/\/tabs\/notifications$/);
     await row(s, 'New article: Working safely with ladders').locator('.swipe-content').click();
-    await s.page.waitForURL(/\/notification$/);
+    await s.page.waitForURL(pageAt('notification'));
     await s.page.locator('app-notification').getByRole('heading', { name: 'New article: Working safely with ladders' }).waitFor();
     await s.page.locator('app-notification').getByRole('button', { name: 'Access content' }).click();
     await s.page.getByText('You do not have access to this resource.').waitFor();
-    assert.match(s.page.url(), /\/notification$/);
+    assert.match(s.page.url(), pageAt('notification'));
     await pushedOver(s);
     await s.screenshot('notification-no-access');
   }),

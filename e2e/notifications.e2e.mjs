@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { journey, seedStore, sessionOf, pageAt } from './lib/harness.mjs';
 import { until } from './lib/until.mjs';
 
 const LIST = 'sga/api/v1/users/1001/notifications';
@@ -154,7 +154,7 @@ test(
     await s.page.evaluate(() => window.push.tapped({ oid: '7013' }));
     await s.page.waitForFunction(() => window.events.includes('notificationTapped 7013'));
     assert.ok(s.requests(`${LIST}/7013`, 'GET').length >= 1);
-    await s.page.waitForURL(/\/notification$/);
+    await s.page.waitForURL(pageAt('notification'));
     await s.screenshot('notifications-push-opened');
   }),
 );
@@ -178,7 +178,7 @@ test(
     await login.locator('ion-input[name="password"] input').fill('pelorin-demo');
     await login.getByRole('button', { name: 'Login' }).click();
 
-    await s.page.waitForURL(/\/notification$/);
+    await s.page.waitForURL(pageAt('notification'));
     // Home's widget loads the latest notifications through the same endpoint; only the two pushes count.
     assert.deepEqual(
       s

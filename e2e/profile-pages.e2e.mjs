@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { journey, seedStore, sessionOf, pageAt } from './lib/harness.mjs';
 import { until } from './lib/until.mjs';
 
 const OWN = 'sga/api/v1/users/1001';
@@ -15,7 +15,7 @@ async function openOwnProfile(s) {
   await seedStore(s, sessionOf(s, 'demo'));
   await s.open('/tabs/more');
   await s.page.locator('app-menu .menu-row', { hasText: 'PROFILE' }).click();
-  await s.page.waitForURL(/\/profile$/);
+  await s.page.waitForURL(pageAt('profile'));
   const page = visible(s, 'app-profile');
   await page.locator('.profile-name').waitFor();
   return page;
@@ -23,7 +23,7 @@ async function openOwnProfile(s) {
 
 async function openEditor(s, profile) {
   await profile.getByRole('button', { name: 'Edit profile' }).click();
-  await s.page.waitForURL(/\/edit-profile$/);
+  await s.page.waitForURL(pageAt('edit-profile'));
   const editor = visible(s, 'app-edit-profile');
   await editor.locator('form').waitFor();
   await s.page.locator('app-profile.ion-page-hidden').waitFor({ state: 'attached' });
@@ -63,7 +63,7 @@ test(
     await seedStore(s, sessionOf(s, 'demo'));
     await s.open('/tabs/home');
     await s.page.evaluate(() => window.pelorin.get('NavService').user({ ID: 9001 }));
-    await s.page.waitForURL(/\/profile$/);
+    await s.page.waitForURL(pageAt('profile'));
     const page = visible(s, 'app-profile');
     await page.locator('.profile-name').waitFor();
     assert.equal(await page.locator('.profile-name').innerText(), 'Ana Ruiz');
@@ -91,7 +91,7 @@ test(
 
     await editor.getByRole('switch').click();
     await editor.getByRole('button', { name: 'Save' }).click();
-    await s.page.waitForURL(/\/profile$/);
+    await s.page.waitForURL(pageAt('profile'));
     const [patch] = s.requests(OWN, 'PATCH');
     assert.deepEqual(JSON.parse(patch.body), {
       phonePersonal: '+34 600 111 222',
@@ -113,7 +113,7 @@ test(
     await choosePhotoFromGallery(s, editor);
     await editor.getByRole('switch').click();
     await editor.getByRole('button', { name: 'Save' }).click();
-    await s.page.waitForURL(/\/profile$/);
+    await s.page.waitForURL(pageAt('profile'));
     const [upload] = s.requests(PHOTOS, 'POST');
     const patch = s.requests(OWN, 'PATCH')[0];
     assert.ok(upload.time <= patch.time, 'the upload goes first');
@@ -129,7 +129,7 @@ test(
     assert.equal(await editor.getByRole('switch').isChecked(), true, 'the consent given at the first save holds');
     await editor.getByRole('button', { name: 'Save' }).click();
     await s.page.getByText('Your data has been saved, but the photo could not be uploaded. Please try again later.').waitFor();
-    await s.page.waitForURL(/\/profile$/);
+    await s.page.waitForURL(pageAt('profile'));
     assert.equal(s.requests(PHOTOS, 'POST').length, 2);
     assert.equal(s.requests(OWN, 'PATCH').length, 2, 'the fields are saved although the photo failed');
   }),
@@ -151,7 +151,7 @@ test(
       await alert.waitFor({ state: 'detached' });
       assert.equal(await editor.getByRole('textbox', { name: 'Personal phone' }).inputValue(), '+34 600 111 222');
     }
-    assert.match(s.page.url(), /\/edit-profile$/);
+    assert.match(s.page.url(), pageAt('edit-profile'));
     assert.equal(s.requests(OWN, 'PATCH').length, 2);
   }),
 );

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { decrypt } from '../platform-fake/areas/appinfo.mjs';
 import { WRONG_CREDENTIALS } from '../platform-fake/areas/auth.mjs';
-import { callService, journey, seedStore, sessionOf, STORE, stored } from './lib/harness.mjs';
+import { callService, journey, seedStore, sessionOf, STORE, stored, pageAt } from './lib/harness.mjs';
 import { until } from './lib/until.mjs';
 
 const SIGN_IN = 'V4/api/v1/authentication';
@@ -172,7 +172,7 @@ test(
     await openLogin(s);
     await fillForm(s, 'policy');
     await login(s).getByRole('button', { name: 'Login' }).click();
-    await s.page.waitForURL(/\/gdpr$/);
+    await s.page.waitForURL(pageAt('gdpr'));
     const policyPage = s.page.locator('app-gdpr');
     await policyPage.getByText('Data protection policy').first().waitFor();
     assert.equal(await stored(s, 'sessionToken'), null, 'no session token while the policy waits');
@@ -198,7 +198,7 @@ test(
     await openLogin(s);
     await fillForm(s, 'policy');
     await login(s).getByRole('button', { name: 'Login' }).click();
-    await s.page.waitForURL(/\/gdpr$/);
+    await s.page.waitForURL(pageAt('gdpr'));
     await s.page.locator('app-gdpr').getByText('Data protection policy').first().waitFor();
     await s.page.locator('app-gdpr').getByRole('button', { name: 'Close' }).click();
 
@@ -210,7 +210,7 @@ test(
     await until(() => s.requests(ABOUT, 'GET').length >= 2, 'the second about request');
 
     await login(s).getByRole('button', { name: 'Login' }).click();
-    await s.page.waitForURL(/\/gdpr$/);
+    await s.page.waitForURL(pageAt('gdpr'));
     await s.page.locator('app-gdpr').getByText('Data protection policy').first().waitFor();
   }),
 );

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { journey } from './lib/harness.mjs';
+import { journey, pageAt } from './lib/harness.mjs';
 
 // The web store keeps each key under this prefix in localStorage.
 const STORE = 'CapacitorStorage.';
@@ -35,7 +35,7 @@ for (const path of ['/', '/splash']) {
     journey('startup-first-start', async (s) => {
       await s.open(path);
       await s.page.locator('app-onboarding').waitFor();
-      assert.match(s.page.url(), /\/onboarding$/);
+      assert.match(s.page.url(), pageAt('onboarding'));
       assert.equal(await stored(s, 'onboardingSeen'), '1');
       assert.equal(s.requests(TIME).length, 0, 'no session, so no server-time request');
 

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { callService, journey, seedStore, stored } from './lib/harness.mjs';
+import { callService, journey, seedStore, stored, pageAt } from './lib/harness.mjs';
 
 const PASSWORD = 'pelorin-demo';
 const DEMO_SESSION_ID = 'WEBSESSION-DEMO-1001';
@@ -197,17 +197,17 @@ test(
     await signIn(s);
     assert.ok(await stored(s, 'sessionToken'));
     await s.page.getByRole('button', { name: 'Settings' }).click();
-    await s.page.waitForURL(/\/settings$/);
+    await s.page.waitForURL(pageAt('settings'));
     await s.page.locator('app-menu ion-title', { hasText: 'Settings' }).waitFor();
     await expectRows(s, 'app-menu', ['HELP', 'ABOUT THIS APP', 'TERMS & CONDITIONS', 'LOGOUT']);
 
     await s.page.locator('app-menu .menu-label', { hasText: 'HELP' }).click();
-    await s.page.waitForURL(/\/help$/);
+    await s.page.waitForURL(pageAt('help'));
     await s.page.locator('app-menu ion-title', { hasText: 'Help and contact' }).waitFor();
     await expectRows(s, 'app-menu', ['CONTACT', 'ONBOARDING']);
 
     await s.page.locator('app-menu:not(.ion-page-hidden)').getByRole('button', { name: 'Back' }).click();
-    await s.page.waitForURL(/\/settings$/);
+    await s.page.waitForURL(pageAt('settings'));
     await s.page.locator('app-menu:not(.ion-page-hidden) .menu-label', { hasText: 'LOGOUT' }).click();
     await s.page.waitForURL(/\/login$/);
     assert.equal(s.requests(DEVICE, 'DELETE').length, 1, 'the device registration is removed');

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_USERS, callService, journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { DEMO_USERS, callService, journey, seedStore, sessionOf, pageAt } from './lib/harness.mjs';
 
 const demo = DEMO_USERS.find((u) => u.username === 'demo');
 const CLASSROOM = 1101;
@@ -107,7 +107,7 @@ test(
   journey('tracking-video', async (s) => {
     await signedIn(s);
     await openContent(s, 3101, 41012);
-    await s.page.waitForURL(/\/video-player$/);
+    await s.page.waitForURL(pageAt('video-player'));
     assert.equal(s.requests(TRACKINGS).length, 0);
     assert.equal(s.requests(SESSIONS, 'POST').length, 1);
   }),

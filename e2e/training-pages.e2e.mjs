@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_USERS, callService, journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { DEMO_USERS, callService, journey, seedStore, sessionOf, pageAt } from './lib/harness.mjs';
 import { until } from './lib/until.mjs';
 
 const demo = DEMO_USERS.find((u) => u.username === 'demo');
@@ -133,7 +133,7 @@ test(
     );
 
     await page.locator('.teachers .person').click();
-    await s.page.waitForURL(/\/profile$/);
+    await s.page.waitForURL(pageAt('profile'));
   }),
 );
 
@@ -148,7 +148,7 @@ test(
       const content = activity.contents.find((c) => c.ID === 41012);
       svc.onContentClick({ content, activityId: 3101, classroomId: 1101 });
     });
-    await s.page.waitForURL(/\/video-player$/);
+    await s.page.waitForURL(pageAt('video-player'));
     const page = s.page.locator('app-video-player');
     const player = page.getByRole('group', { name: 'Video 6301234567001' });
     await player.waitFor();
@@ -182,7 +182,7 @@ test(
     await callService(s, 'NavService', (nav) => {
       nav.to('webview', { webview: { url: 'http://localhost:8080/contents/scorm/51011', title: 'Not shown' } });
     });
-    await s.page.waitForURL(/\/webview$/);
+    await s.page.waitForURL(pageAt('webview'));
     const page = s.page.locator('app-webview');
     const frame = s.page.frameLocator('app-webview iframe');
     await frame.getByRole('heading').waitFor();

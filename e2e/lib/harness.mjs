@@ -23,6 +23,14 @@ function buildDir() {
   return existsSync(join(dir, 'browser', 'index.html')) ? join(dir, 'browser') : dir;
 }
 
+/**
+ * The address of an app page: its path, and, when the app opened it, the parameter that numbers
+ * that opening (each opening has an address of its own, so that the page stack makes a new page).
+ */
+export const pageAt = (path) => new RegExp(`/${path}(;view=\\d+)?$`);
+/** The path of an app address, without the opening's number. */
+export const pathOf = (url) => new URL(url).pathname.replace(/;view=\d+$/, '');
+
 const isLocal = (url) => /^(https?|wss?):\/\/(localhost|127\.0\.0\.1)(:\d+)?(\/|$)/.test(url) || /^(data|blob|about):/.test(url);
 
 export async function startStack({ viewport = PHONE } = {}) {

@@ -1,7 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NavService, RELOAD_DELAY, RELOAD_WEB_VIEW } from './nav.service';
 
@@ -48,6 +49,8 @@ function setup() {
       ]),
       { provide: NavController, useValue: navCtrl },
       { provide: RELOAD_WEB_VIEW, useValue: reload },
+      // The app's rule: a page is made again when its route's parameters differ.
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ],
   });
   return { reload, navCtrl };
@@ -116,6 +119,25 @@ describe('NavService', () => {
       expect(nav.params['listParams']).toEqual({ what: 'qps' });
     });
 
+    it('opens a page afresh each time, also over a page of the same route, so each takes its own inputs', async () => {
+      const { nav, router } = await start();
+      const other = { ID: 'c2', title: 'Customer care' };
+      await nav.classroom(classroom);
+      await nav.to('settings');
+      await nav.classroom(other);
+      await nav.classroom(classroom);
+      expect(ReadingPage.seen.map((seen) => seen['classroom'])).toEqual([classroom, other, classroom]);
+      expect(ReadingPage.seen.map((seen) => seen['path'])).toEqual(['classroom', 'classroom', 'classroom']);
+      expect(router.url).toBe('/classroom;view=4');
+    });
+
+    it('gives no opening an address that a page shown at start already has', async () => {
+      const { nav, router } = await start();
+      await router.navigateByUrl('/classroom;view=7');
+      await nav.to('classroom');
+      expect(router.url).toBe('/classroom;view=8');
+    });
+
     it.each(['tabs', '/tabs', 'tabs/', '//tabs'])('opens the same path for the route "%s"', async (route) => {
       const { nav, router } = await start();
       await nav.to(route);
@@ -127,9 +149,9 @@ describe('NavService', () => {
       const { nav, router } = await start();
       await nav.to('settings');
       await expect(nav.to('refused', { gdpr: { id: 1 } })).resolves.toBe(true);
-      expect(router.url).toBe('/settings');
+      expect(router.url).toBe('/settings;view=1');
       expect(nav.params['gdpr']).toEqual({ id: 1 });
-      expect([nav.last(), nav.currentUrl]).toEqual(['/', '/settings']);
+      expect([nav.last(), nav.currentUrl]).toEqual(['/', '/settings;view=1']);
     });
 
     it('answers false when no route matches, leaving the page and both URLs as they were', async () => {
@@ -137,7 +159,7 @@ describe('NavService', () => {
       const { nav, router } = await start();
       await nav.to('settings');
       await expect(nav.to('no-such-page')).resolves.toBe(false);
-      expect([router.url, nav.currentUrl, nav.last()]).toEqual(['/settings', '/settings', '/']);
+      expect([router.url, nav.currentUrl, nav.last()]).toEqual(['/settings;view=1', '/settings;view=1', '/']);
     });
 
     it('answers false when the page cannot be loaded', async () => {
@@ -149,22 +171,23 @@ describe('NavService', () => {
     });
 
     it.each([
-      ['login', true],
-      ['/login', true],
-      ['settings', false],
-      ['tabs/home', false],
-    ])('opening "%s" clears the page stack: %s', async (route, root) => {
+      ['login', true, '/login'],
+      ['/login', true, '/login'],
+      ['settings', false, '/settings;view=1'],
+      ['tabs/home', false, '/tabs/home'],
+      ['new/A7', false, '/new/A7;view=1'],
+    ])('opening "%s" clears the page stack: %s; the address is %s', async (route, root, url) => {
       const { nav, navCtrl, router } = await start();
       await nav.to(route);
       expect(navCtrl.setDirection.mock.calls).toEqual(root ? [['root']] : []);
-      expect(router.url).toBe('/' + route.replace(/^\//, ''));
+      expect(router.url).toBe(url);
     });
 
     it('lets the later of two navigations in a row win, completing both', async () => {
       const { nav, router } = await start();
       const results = await Promise.all([nav.to('settings', { a: 1 }), nav.to('profile', { b: 2 })]);
       expect(results).toEqual([true, true]);
-      expect(router.url).toBe('/profile');
+      expect(router.url).toBe('/profile;view=2');
       expect(nav.params).toMatchObject({ a: 1, b: 2 });
     });
   });
@@ -173,7 +196,9 @@ describe('NavService', () => {
     it.each([
       ['/tabs/home', 'home', true],
       ['/settings', 'settings', false],
+      ['/settings;view=3', 'settings', false],
       ['/new/A17', 'a17', false],
+      ['/new/A17;view=2', 'a17', false],
       ['/', '', false],
     ])('under %s current is "%s" and isMainPage %s', async (url, current, main) => {
       const { nav, router } = await start();
@@ -188,7 +213,7 @@ describe('NavService', () => {
       await nav.to('settings');
       expect(nav.last()).toBe('/');
       await router.navigateByUrl('/profile');
-      expect([nav.last(), nav.currentUrl]).toEqual(['/settings', '/profile']);
+      expect([nav.last(), nav.currentUrl]).toEqual(['/settings;view=1', '/profile']);
     });
 
     it('goes back one page on the page stack', async () => {
@@ -198,7 +223,7 @@ describe('NavService', () => {
       nav.back();
       await vi.advanceTimersByTimeAsync(RELOAD_DELAY);
       expect(navCtrl.pop).toHaveBeenCalledTimes(1);
-      expect(router.url).toBe('/settings');
+      expect(router.url).toBe('/settings;view=1');
       expect(reload).not.toHaveBeenCalled();
     });
 
@@ -240,15 +265,15 @@ describe('NavService', () => {
     const model = (ID: string) => ({ ID, title: ID });
 
     it.each([
-      ['user', (n: NavService) => n.user(model('u1')), '/profile', { userId: 'u1' }],
-      ['qp', (n: NavService) => n.qp(model('q1')), '/qualification-path', { qp: model('q1') }],
-      ['certificate', (n: NavService) => n.certificate(model('k1')), '/certificate', { certificate: model('k1') }],
-      ['article', (n: NavService) => n.article(model('A7')), '/new/A7', { article: model('A7') }],
-      ['blog', (n: NavService) => n.blog(model('b1')), '/blog', { blog: model('b1') }],
+      ['user', (n: NavService) => n.user(model('u1')), '/profile;view=1', { userId: 'u1' }],
+      ['qp', (n: NavService) => n.qp(model('q1')), '/qualification-path;view=1', { qp: model('q1') }],
+      ['certificate', (n: NavService) => n.certificate(model('k1')), '/certificate;view=1', { certificate: model('k1') }],
+      ['article', (n: NavService) => n.article(model('A7')), '/new/A7;view=1', { article: model('A7') }],
+      ['blog', (n: NavService) => n.blog(model('b1')), '/blog;view=1', { blog: model('b1') }],
       [
         'blogEntry, whose data may override the entry',
         (n: NavService) => n.blogEntry(model('e1'), { tab: 'comments', entry: model('e2') }),
-        '/blog-entry',
+        '/blog-entry;view=1',
         { entry: model('e2'), tab: 'comments' },
       ],
     ])('%s opens its route with its keys', async (_label, open, path, keys) => {

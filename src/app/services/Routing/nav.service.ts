@@ -1,5 +1,5 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, PRIMARY_OUTLET, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 import { isFalsy } from '../Utils/values';
@@ -19,6 +19,17 @@ export const RELOAD_DELAY = 100;
  * pages of an ended session).
  */
 const ROOT_PAGES = ['login'];
+/** The tab shell stands once in the page stack; opening it again returns to it. */
+const MAIN_PAGE = 'tabs';
+
+/**
+ * The page stack keeps one page per address: opening an address that a page below has goes back
+ * to that page, new inputs or not. Inputs travel in the bag, so each opening gets an address of
+ * its own through this parameter of its last segment, which no page reads; going back still finds
+ * each page below by its address.
+ */
+export const OPENING_PARAM = 'view';
+const OPENING = new RegExp(`;${OPENING_PARAM}=(\\d+)`);
 
 /** What the openers read of a model. */
 interface WithId {
@@ -36,6 +47,8 @@ export class NavService {
   menuPage?: any;
   /** Completed navigations so far: views that skip checks compare it to show models that another page filled in place. */
   navigations = 0;
+  /** Numbers the openings, so that no two pages of one run share an address. */
+  private openings = 0;
 
   constructor(
     private router: Router,
@@ -48,6 +61,8 @@ export class NavService {
       this.previousUrl = this.currentUrl;
       this.currentUrl = e.url;
       this.navigations++;
+      // A page shown at start with an opening of an earlier run keeps its address to itself.
+      this.openings = Math.max(this.openings, Number(OPENING.exec(e.url)?.[1] ?? 0));
     });
   }
 
@@ -58,8 +73,10 @@ export class NavService {
   to(route: string, params: Record<string, any> = {}): Promise<boolean> {
     Object.assign(this.params, params);
     const segments = route.split('/').filter((segment) => segment !== '');
-    const path = '/' + segments.join('/');
-    if (ROOT_PAGES.includes(segments[0])) this.navCtrl.setDirection('root');
+    const root = ROOT_PAGES.includes(segments[0]);
+    if (root) this.navCtrl.setDirection('root');
+    const single = root || segments.length === 0 || segments[0] === MAIN_PAGE;
+    const path = '/' + segments.join('/') + (single ? '' : `;${OPENING_PARAM}=${++this.openings}`);
     return new Promise((resolve) => {
       this.router.navigateByUrl(path).then(
         () => resolve(true),
@@ -87,9 +104,10 @@ export class NavService {
     return this.previousUrl;
   }
 
+  /** The last path segment, without the opening's parameter. */
   get current(): string {
-    const url = this.router.url;
-    return url.slice(url.lastIndexOf('/') + 1).toLowerCase();
+    const segments = this.router.parseUrl(this.router.url).root.children[PRIMARY_OUTLET]?.segments ?? [];
+    return (segments.at(-1)?.path ?? '').toLowerCase();
   }
 
   isMainPage(): boolean {
