@@ -9,9 +9,9 @@ const DEVELOPER_TAPS = 10;
 
 /**
  * The int, pre and prod servers stand outside this machine: each answers the about call with a help
- * text naming it, and every call they get (preflights aside) is noted with the client id it carried.
+ * text naming it (or the one given), and every call they get (preflights aside) is noted with the client id it carried.
  */
-async function remoteServers(s) {
+async function remoteServers(s, helpOf = (env) => `<p>Help from the ${env} server</p>`) {
   const calls = [];
   for (const env of ['int', 'pre', 'prod']) {
     const { baseUrl, apiRoute } = APP_CONFIG[env];
@@ -34,7 +34,7 @@ async function remoteServers(s) {
           status: 200,
           headers: cors,
           contentType: 'application/json',
-          body: JSON.stringify({ helpMessage: `<p>Help from the ${env} server</p>` }),
+          body: JSON.stringify({ helpMessage: helpOf(env) }),
         });
       }
       return route.fulfill({ status: 404, headers: cors, body: '' });
@@ -131,5 +131,31 @@ test(
       ['pre', 'pre', 'prod'],
     );
     await s.screenshot('developer-mode-off');
+  }),
+);
+
+test(
+  'the help text of the server chosen in developer mode is shown as the first one was: tidied, its link opening in a browser of its own',
+  journey('developer-mode-help-text', async (s) => {
+    const desk = (env) => `http://127.0.0.1:9/help-desk/${env}`;
+    await remoteServers(s, (env) => `<p>Help from the ${env} server<br><br><a href="${desk(env)}">the ${env} help desk</a></p>`);
+    await openLogin(s);
+    const help = s.page.locator('app-login html-view.login-help');
+    await help.getByText('Trouble signing in?').waitFor();
+    await tapHeader(s, DEVELOPER_TAPS);
+    await selectorRow(s).waitFor();
+    await environmentSelect(s).selectOption('pre');
+    await help.getByText('Help from the pre server').waitFor();
+    // Links are taken over 100 ms after the view is made.
+    await s.page.waitForTimeout(150);
+    assert.equal(await help.locator('br').count(), 1, 'the doubled line break is tidied away');
+    const [request, opened] = await Promise.all([
+      s.context.waitForEvent('request', (r) => r.url() === desk('pre')),
+      s.context.waitForEvent('page'),
+      help.getByRole('link', { name: 'the pre help desk' }).click(),
+    ]);
+    assert.equal(request.isNavigationRequest(), true);
+    assert.notEqual(opened, s.page, 'the help desk opens in a window of its own');
+    assert.match(s.page.url(), /\/login$/);
   }),
 );

@@ -28,6 +28,7 @@ import { ProgressLineComponent } from './components/widgets/progress-line/progre
 import { HtmlViewComponent } from './components/widgets/htmlview/htmlview.component';
 import { EnvironmentSelectorComponent } from './components/environment-selector/environment-selector.component';
 import { TranslatePipe } from './components/translate/translate.pipe';
+import { RemakeOnDirective } from './components/remake-on/remake-on.directive';
 
 /** Declared and exported alike, in this order. */
 const MEMBERS = [
@@ -54,6 +55,8 @@ const MEMBERS = [
   MaterialIframeComponent,
   // Template texts: `{{ 'generic.close' | translate }}`.
   TranslatePipe,
+  // Server HTML that can still change: `<html-view *remakeOn="text" [html]="text">`.
+  RemakeOnDirective,
 ];
 
 /** The one home of the reusable components; every page module imports it. */

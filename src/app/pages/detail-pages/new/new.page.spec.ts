@@ -3,6 +3,7 @@ import articlesFake from '../../../../../platform-fake/data/articles.json';
 import { BlogsService } from '../../../api/blogs.service';
 import { ClassroomService } from '../../../api/classroom.service';
 import { TrackingService } from '../../../api/tracking.service';
+import { TAKE_OVER_DELAY } from '../../../components/widgets/htmlview/htmlview.component';
 import { PlayerLoader } from '../../../components/widgets/htmlview/player-loader';
 import { Article } from '../../../models/article';
 import { ServerRecord } from '../../../models/base';
@@ -115,6 +116,21 @@ describe('NewPage', () => {
     expect(rows.map((r) => r.querySelector('.article-attachment-name')?.textContent?.trim())).toEqual(
       record['blocks'].documents.map((d: ServerRecord) => d['name']),
     );
+  });
+
+  it('an article opened before shows its earlier body at once, then the one its detail brings, tidied and taken over', async () => {
+    const article = listArticle();
+    article.loadDetail({ body: '<p>The earlier text</p>' });
+    const { http, el, render } = create(article);
+    expect(el.querySelector('html-view')?.textContent).toBe('The earlier text');
+    http.sent[0].ok({ ...record, body: '<p>Read on<br><br>here: <a href="#">the top</a></p>' });
+    render();
+    await vi.advanceTimersByTimeAsync(TAKE_OVER_DELAY);
+    const view = el.querySelector('html-view .html-content')!;
+    expect(view.innerHTML).toBe('<p>Read on<br>here: <a>the top</a></p>');
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    view.querySelector('a')!.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
   });
 
   it('a failed detail leaves the page as the list showed it', () => {

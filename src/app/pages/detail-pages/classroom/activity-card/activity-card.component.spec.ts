@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TAKE_OVER_DELAY } from '../../../../components/widgets/htmlview/htmlview.component';
 import { Activity } from '../../../../models/activity';
 import { ServerRecord } from '../../../../models/base';
 import { ClassroomPageModule } from '../classroom.module';
@@ -116,6 +117,41 @@ describe('ActivityCardComponent', () => {
     el.querySelector<HTMLElement>('.content-row')!.click();
     const callback = fakes.tracking.onContentClick.mock.calls[0][1] as unknown as (list: unknown[]) => void;
     expect(() => callback([])).not.toThrow();
+  });
+
+  describe('alert', () => {
+    afterEach(() => vi.useRealTimers());
+
+    const alertOf = (message: string) => ({ metadata: { alert: { message } } });
+
+    /** Taps a link; true when the app kept the web view from following it. */
+    function tap(link: Element | null): boolean {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link!.dispatchEvent(event);
+      return event.defaultPrevented;
+    }
+
+    it('a text that changes once a content was used is shown tidied, its links taken over', async () => {
+      vi.useFakeTimers();
+      const shown = activity(alertOf('<p>Start with the first content.</p>'));
+      const { fixture, el, fakes } = render(shown);
+      await vi.advanceTimersByTimeAsync(TAKE_OVER_DELAY);
+      const [record] = rawActivities(1101);
+      shown.update({
+        ...record,
+        metadata: {
+          ...record['metadata'],
+          alert: { message: '<p>Well done<br><br>now read <a href="https://other.example/next">the next part</a></p>' },
+        },
+      });
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(TAKE_OVER_DELAY);
+      const view = el.querySelector('.alert-box html-view .html-content')!;
+      expect(view.innerHTML).toBe('<p>Well done<br>now read <a href="https://other.example/next">the next part</a></p>');
+      expect(tap(view.querySelector('a'))).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fakes.utils.browser).toHaveBeenCalledWith({ url: 'https://other.example/next' });
+    });
   });
 
   describe('calendar', () => {
