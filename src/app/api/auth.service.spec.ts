@@ -48,7 +48,13 @@ describe('AuthService', () => {
         { provide: UtilsService, useValue: utils },
         { provide: SystemService, useValue: { device: { id: () => store.service.get('uuid') } } },
         { provide: FCMService, useValue: fcm },
-        { provide: TranslateService, useValue: fakeTranslate({ 'pages.login.unreadable-token': 'Unreadable sign-in' }).service },
+        {
+          provide: TranslateService,
+          useValue: fakeTranslate({
+            'pages.login.unreadable-token': 'Unreadable sign-in',
+            'pages.forgot-password.not-found': 'The user could not be found.',
+          }).service,
+        },
       ],
     });
     service = TestBed.inject(AuthService);
@@ -305,6 +311,17 @@ describe('AuthService', () => {
       expect(utils.alert).toHaveBeenCalledTimes(alerts);
       if (alerts) expect(utils.alert).toHaveBeenCalledWith({ text: 'The user does not exist' });
       expect(settled).toBe(false);
+    });
+
+    it.each([
+      [400, { errorCode: 12 }],
+      [404, { errorCode: 12, errorMessage: ['  '] }],
+      [404, { errorCode: 12, errorMessage: [] }],
+    ])('for an unknown user (%i, %j) without a message says so in the translated text', async (status, body) => {
+      service.recoverPassword({ email: 'nobody@pelorin.test' });
+      http.only('auth.remindPassword').fail(status, body);
+      await settle();
+      expect(utils.alert.mock.calls).toEqual([[{ text: 'The user could not be found.' }]]);
     });
   });
 

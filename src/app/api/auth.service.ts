@@ -132,9 +132,11 @@ export class AuthService {
       const value = options?.[option];
       if (value) data[field] = value;
     }
-    // Only an unknown user is told why; any other failure gives no answer.
+    // Only an unknown user is told why, in the platform's words when it sent some; any other failure gives no answer.
     return request(this.http, 'post', 'auth.remindPassword', data, () => true).catch((error: HttpError) => {
-      if (error.type() === 'user-not-found') this.utils.alert({ text: error.message ?? '' });
+      if (error.type() === 'user-not-found') {
+        this.utils.alert({ text: error.message ?? this.translate.translate('pages.forgot-password.not-found') });
+      }
       return never<boolean>();
     });
   }
