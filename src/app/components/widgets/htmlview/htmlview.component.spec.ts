@@ -20,6 +20,7 @@ import { fakeTranslate } from '../../../../testing/translate';
 import { settle } from '../../../../testing/settle';
 import { deferred } from '../../../../testing/deferred';
 import { loadServerHtmlCleaner } from './server-html-loader';
+import { tap } from '../../../../testing/tap';
 
 const BASE = 'https://campus.talvo.example';
 const ACCOUNT = '6183924057';
@@ -87,13 +88,6 @@ function mount(html: string | null | undefined, f: Fakes = fakes(), margin?: boo
   document.body.appendChild(fixture.nativeElement);
   const view = fixture.nativeElement.querySelector('.html-content') as HTMLElement;
   return { fixture, view, component: fixture.componentInstance, links: TestBed.inject(LinkResolver), f };
-}
-
-/** Taps an element; true when the view kept the web view from following it. */
-function tap(element: Element): boolean {
-  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-  element.dispatchEvent(event);
-  return event.defaultPrevented;
 }
 
 // The HTML cleaner's chunk is in, as it is for every view after the first of a run.

@@ -8,6 +8,7 @@ import { ClassroomPageModule } from './classroom.module';
 import { ClassroomPage } from './classroom.page';
 import { activitiesOf, classroomFakes, classroomOf, rawActivities, textOf } from './classroom.testing';
 import { settle } from '../../../../testing/settle';
+import { tap } from '../../../../testing/tap';
 
 describe('ClassroomPage', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -293,13 +294,6 @@ describe('ClassroomPage', () => {
       await render();
       expect(el.querySelector('.text-body')).toBeNull();
     });
-
-    /** Taps a link; true when the app kept the web view from following it. */
-    function tap(link: Element | null): boolean {
-      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-      link!.dispatchEvent(event);
-      return event.defaultPrevented;
-    }
 
     it('shows the presentation once its text has come, with its links taken over', async () => {
       const classroom = classroomOf(1101);

@@ -21,6 +21,7 @@ import { NewPageModule } from './new.module';
 import { NewPage } from './new.page';
 import { fakeTranslate } from '../../../../testing/translate';
 import { loadServerHtmlCleaner } from '../../../components/widgets/htmlview/server-html-loader';
+import { tap } from '../../../../testing/tap';
 
 const record = articlesFake.articles.find((a) => a.oid === 6001) as ServerRecord;
 const listArticle = (extra: ServerRecord = {}) => {
@@ -128,9 +129,7 @@ describe('NewPage', () => {
     await vi.advanceTimersByTimeAsync(TAKE_OVER_DELAY);
     const view = el.querySelector('html-view .html-content')!;
     expect(view.innerHTML).toBe('<p>Read on<br>here: <a>the top</a></p>');
-    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
-    view.querySelector('a')!.dispatchEvent(tap);
-    expect(tap.defaultPrevented).toBe(true);
+    expect(tap(view.querySelector('a'))).toBe(true);
   });
 
   it('a failed detail leaves the page as the list showed it', () => {

@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { TAKE_OVER_DELAY } from '../../../../components/widgets/htmlview/htmlview.component';
+import { loadServerHtmlCleaner } from '../../../../components/widgets/htmlview/server-html-loader';
 import { Activity } from '../../../../models/activity';
 import { ServerRecord } from '../../../../models/base';
 import { ClassroomPageModule } from '../classroom.module';
 import type { ClassroomPage } from '../classroom.page';
 import { classroomFakes, classroomOf, rawActivities, textOf } from '../classroom.testing';
 import { ActivityCardComponent } from './activity-card.component';
+import { tap } from '../../../../../testing/tap';
 
 /** The demo's first activity of the safety classroom, with changes to its record. */
 function activity(changes: { metadata?: ServerRecord; tracking?: ServerRecord; passed?: unknown; contents?: ServerRecord[] } = {}) {
@@ -120,16 +122,11 @@ describe('ActivityCardComponent', () => {
   });
 
   describe('alert', () => {
+    // The HTML cleaner's chunk is in, as it is for every view after the first of a run.
+    beforeAll(() => loadServerHtmlCleaner());
     afterEach(() => vi.useRealTimers());
 
     const alertOf = (message: string) => ({ metadata: { alert: { message } } });
-
-    /** Taps a link; true when the app kept the web view from following it. */
-    function tap(link: Element | null): boolean {
-      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-      link!.dispatchEvent(event);
-      return event.defaultPrevented;
-    }
 
     it('a text that changes once a content was used is shown tidied, its links taken over', async () => {
       vi.useFakeTimers();
