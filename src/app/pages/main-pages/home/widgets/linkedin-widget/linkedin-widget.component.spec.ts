@@ -4,7 +4,15 @@ import { ArticlesService } from '../../../../../api/articles.service';
 import { Article } from '../../../../../models/article';
 import { ServerRecord } from '../../../../../models/base';
 import { AppManagerService } from '../../../../../services/app-manager';
-import { HttpError } from '../../../../../services/http';
+import { BlogsService } from '../../../../../api/blogs.service';
+import { ClassroomService } from '../../../../../api/classroom.service';
+import { TrackingService } from '../../../../../api/tracking.service';
+import { PlayerLoader } from '../../../../../components/widgets/htmlview/player-loader';
+import { loadServerHtmlCleaner } from '../../../../../components/widgets/htmlview/server-html-loader';
+import { TAKE_OVER_DELAY } from '../../../../../components/widgets/htmlview/htmlview.component';
+import { HttpError, HttpService } from '../../../../../services/http';
+import { StorageService } from '../../../../../services/storage';
+import { SystemService } from '../../../../../services/system';
 import { ListenerService } from '../../../../../services/listener';
 import { NavService } from '../../../../../services/Routing/nav.service';
 import { TranslateService } from '../../../../../services/translate';
@@ -13,6 +21,7 @@ import { HomePageModule } from '../../home.module';
 import { LinkedinWidget } from './linkedin-widget.component';
 import { fakeTranslate } from '../../../../../../testing/translate';
 import { settle } from '../../../../../../testing/settle';
+import { tap } from '../../../../../../testing/tap';
 
 const ENTRY = { name: 'linkedin', domain: 'linkedin_home', icon: 'logoSquare', title: 'Talvo' };
 const posts = [
@@ -21,6 +30,8 @@ const posts = [
 ];
 
 describe('LinkedinWidget', () => {
+  // The HTML cleaner's chunk is in, as it is for every view after the first of a run.
+  beforeAll(() => loadServerHtmlCleaner());
   afterEach(() => TestBed.resetTestingModule());
 
   async function create({
@@ -48,8 +59,16 @@ describe('LinkedinWidget', () => {
         },
         {
           provide: AppManagerService,
-          useValue: { assets: { logoSquare: 'assets/talvo/images/logo-square.png' }, view_config: { home: { widgets } } },
+          useValue: {
+            assets: { logoSquare: 'assets/talvo/images/logo-square.png' },
+            view_config: { home: { widgets } },
+            baseUrl: 'https://campus.talvo.example/',
+          },
         },
+        ...[HttpService, StorageService, SystemService, BlogsService, ClassroomService, TrackingService, PlayerLoader].map((provide) => ({
+          provide,
+          useValue: {},
+        })),
       ],
     });
     const fixture = TestBed.createComponent(LinkedinWidget);
@@ -81,6 +100,24 @@ describe('LinkedinWidget', () => {
     expect(el.querySelector('.post-icon')!.getAttribute('src')).toBe('assets/talvo/images/logo-square.png');
     expect(el.querySelector('.post-description')!.textContent).toBe(posts[0].description);
     expect(el.querySelectorAll('.swiper-slide').length).toBe(2);
+  });
+
+  it('shows a description as server HTML: tidied, its links taken over', async () => {
+    vi.useFakeTimers();
+    try {
+      const description = 'Read the <b>basics</b>\nin <a href="https://talvo.example/guide">the guide</a><br><br>today';
+      const { el, utils } = await create({
+        news: [() => Promise.resolve([new Article({ ...articlesFake.articles[0], descShort: description })])],
+      });
+      await vi.advanceTimersByTimeAsync(TAKE_OVER_DELAY);
+      const view = el.querySelector('.post-description .html-content')!;
+      expect(view.innerHTML).toBe('Read the <b>basics</b> in <a href="https://talvo.example/guide">the guide</a><br>today');
+      expect(tap(view.querySelector('a'))).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(utils.browser).toHaveBeenCalledExactlyOnceWith({ url: 'https://talvo.example/guide' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opens a post link in the system browser and does nothing for a post without one', async () => {
