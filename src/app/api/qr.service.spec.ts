@@ -37,7 +37,20 @@ describe('QRService', () => {
     const call = http.calls[0];
     expect(call).toMatchObject({ method: 'post', endpoint: address, data: { key: QR_KEY } });
     call.succeed({ logo: '/images/qr/ok.png', title: 'Attendance registered', subtitle: 'Safety at work' });
-    await expect(done).resolves.toEqual({ logo: '/images/qr/ok.png', title: 'Attendance registered', subtitle: 'Safety at work' });
+    await expect(done).resolves.toEqual({
+      logo: 'https://campus.talvo.example/images/qr/ok.png',
+      title: 'Attendance registered',
+      subtitle: 'Safety at work',
+    });
+  });
+
+  it.each([
+    ['an absolute logo stays', { logo: 'https://cdn.talvo.example/ok.png' }, { logo: 'https://cdn.talvo.example/ok.png' }],
+    ['no logo stays none', { title: 'Registered' }, { title: 'Registered' }],
+  ])('the answer: %s', async (_case, answer, expected) => {
+    const done = service.registerQr(GOOD);
+    http.calls[0].succeed(answer);
+    await expect(done).resolves.toEqual(expected);
   });
 
   it.each([
@@ -81,7 +94,8 @@ describe('QRService', () => {
     const done = service.registerQr(GOOD);
     http.calls[0].fail(404, body);
     const reason = await done.catch((e) => e);
-    if (withError) expect(reason).toMatchObject({ status: 404, logo: '/images/qr/ko.png', title: 'Code expired' });
+    if (withError)
+      expect(reason).toMatchObject({ status: 404, logo: 'https://campus.talvo.example/images/qr/ko.png', title: 'Code expired' });
     else expect(reason).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import { ServerRecord } from '../models/base';
 import { AppManagerService } from '../services/app-manager';
 import { isAbsolute } from '../services/http-encoding';
 import { AbsoluteUrl, HttpError, HttpService } from '../services/http';
+import { Utils } from '../services/Utils/utils';
 import { request } from './request';
 
 const QR_PATH = 'api/v1/qrcodes';
@@ -38,9 +39,15 @@ export class QRService {
     const target = this.platformQrAddress(address);
     if (!target) return Promise.reject();
     // Only a refusal the reader can show (one with a logo) is handed on.
-    return request(this.http, 'post', target, { key: this.appManager.QR }, (answer: ServerRecord | null) => answer ?? {}).catch(
-      (error: HttpError) => Promise.reject(error?.logo ? error : undefined),
-    );
+    return request(this.http, 'post', target, { key: this.appManager.QR }, (answer: ServerRecord | null) =>
+      this.withLogo(answer ?? {}),
+    ).catch((error: HttpError) => Promise.reject(error?.logo ? this.withLogo(error) : undefined));
+  }
+
+  /** The logo is relative to the platform, like every server image. */
+  private withLogo<T extends QRAnswer>(answer: T): T {
+    if (typeof answer.logo === 'string' && answer.logo) answer.logo = Utils.fixUrl(answer.logo, this.appManager.baseUrl);
+    return answer;
   }
 
   /** The parsed address when it is the platform's origin, under its API address, on a QR path; else null. */

@@ -10,7 +10,8 @@ import profiles from '../../../../../platform-fake/data/profile.json';
 import { fakeTranslate } from '../../../../testing/translate';
 import { settle } from '../../../../testing/settle';
 
-const LOGO = 'https://campus.talvo.example/skins/mx.png';
+const PLATFORM = 'https://campus.talvo.example';
+const LOGO = `${PLATFORM}/skins/mx.png`;
 const BRANDS = [...profiles.skins.slice(0, 2), { ...profiles.skins[2], url: LOGO }];
 
 interface Options {
@@ -43,7 +44,7 @@ function build(options: Options = {}) {
     alert: vi.fn((o: { text: string }) => log.push(`alert ${o.text}`)),
   };
   const changeBrand = options.useSkinLogos === undefined ? {} : { useSkinLogos: options.useSkinLogos };
-  const appManager = { view_config: { menus: { MORE: { changeBrand } } } };
+  const appManager = { view_config: { menus: { MORE: { changeBrand } } }, baseUrl: PLATFORM };
   const listener = new ListenerService();
   listener.appRefresh.addAction(new Action('test', () => log.push('refresh')));
   const page = new ChangeChoicePage(
@@ -94,6 +95,15 @@ describe('ChangeChoicePage', () => {
     expect(page.list!.map((l) => l.id)).toEqual(['en', 'es', 'ca', 'it', 'pt', 'fr']);
     expect(page.list![5].url).toBe(LOGO);
     expect(page.selected).toBe('en');
+  });
+
+  it.each([
+    ['change-brand', { brands: [{ id: 'mx', name: 'Mexico', url: '/skins/mx.png' }], selected: 'mx' }],
+    ['change-language', { languages: [{ id: 'fr', name: 'Français', url: '/skins/mx.png' }], selected: 'fr' }],
+  ])('%s shows a relative logo from the platform, like every server image', async (route, choices) => {
+    const { page } = build({ route, useSkinLogos: true, brands: Promise.resolve(choices), languages: Promise.resolve(choices) });
+    await settle();
+    expect(page.list!.map((item) => item.url)).toEqual([LOGO]);
   });
 
   it('keeps the spinner while the profile gives no list', async () => {

@@ -6,6 +6,7 @@ import { AppManagerService } from '../../../services/app-manager';
 import { ListenerService } from '../../../services/listener';
 import { NavService } from '../../../services/Routing/nav.service';
 import { TranslateService } from '../../../services/translate';
+import { Utils } from '../../../services/Utils/utils';
 import { UtilsService } from '../../../services/Utils/utils.service';
 
 export const BRAND_ROUTE = 'change-brand';
@@ -84,7 +85,9 @@ export class ChangeChoicePage {
   private found(records: ServerRecord[] | undefined, choices: Choices, dropLogos: boolean) {
     const list = (records ?? []).map((record) => {
       const item: ChoiceItem = { ...record } as ChoiceItem;
-      if (dropLogos) delete item.url;
+      if (dropLogos || !item.url) delete item.url;
+      // Relative to the platform, like every server image.
+      else item.url = Utils.fixUrl(item.url, this.appManager.baseUrl);
       return item;
     });
     return { list, selected: choices.selected };
