@@ -187,12 +187,18 @@ describe('ClassroomService', () => {
       expect(list[0]).toBeInstanceOf(Profile);
     });
 
-    it.each([
-      ['fails', serverError],
-      ['has no data', { body: {} }],
-    ])('completes with an empty list when the request %s', async (_case, answer) => {
-      expect(await service({ 'classrooms.participants': answer }).participants(1, { type: 'participants', offset: 0 })).toEqual([]);
+    it('completes with an empty list when the answer has no data', async () => {
+      expect(await service({ 'classrooms.participants': { body: {} } }).participants(1, { type: 'participants', offset: 0 })).toEqual([]);
     });
+
+    it.each(['participants', 'teachers'] as const)(
+      'fails with the error when the %s request fails, not with an empty page',
+      async (type) => {
+        expect(await outcome(service({ [`classrooms.${type}`]: serverError }).participants(1, { type, offset: 0 }))).toEqual({
+          rejected: { status: 500 },
+        });
+      },
+    );
   });
 
   it('downloads the joining instructions under the display name, leaving a failure to the download', async () => {

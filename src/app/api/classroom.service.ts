@@ -96,12 +96,13 @@ export class ClassroomService {
     return raw ? load.catch(() => []) : load;
   }
 
-  /** Classmates or teachers, by `type` "participants" or "teachers". */
+  /**
+   * Classmates or teachers, by `type` "participants" or "teachers". Fails with the `HttpError` when
+   * the request fails, so a failed page is not taken for the end of the list.
+   */
   participants(classroomId: number | string, options: { type: ParticipantList; offset: number }): Promise<Profile[]> {
     const endpoint: KeyedEndpoint = { name: `classrooms.${options.type}`, params: { classroomId } };
-    return request(this.http, 'get', endpoint, { offset: options.offset }, (answer) =>
-      listItems(answer).map((user) => new Profile(user)),
-    ).catch(() => []);
+    return request(this.http, 'get', endpoint, { offset: options.offset }, (answer) => listItems(answer).map((user) => new Profile(user)));
   }
 
   /** Downloads the classroom's joining instructions; the download reports its own failure. */

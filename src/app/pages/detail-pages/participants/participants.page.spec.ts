@@ -9,6 +9,7 @@ import { fakeNav } from '../../../../testing/fake-nav';
 import { ParticipantsPageModule } from './participants.module';
 import { ParticipantsPage } from './participants.page';
 import { settle } from '../../../../testing/settle';
+import { HttpError } from '../../../services/http-error';
 
 const people = (records: ServerRecord[]) => records.map((r) => new Profile(r));
 const STUDENTS = people(classroomsFake.participants['1101']);
@@ -16,10 +17,10 @@ const TEACHERS = people(classroomsFake.teachers['1101']);
 
 /** A participants service whose answers the test gives, one call at a time. */
 function deferredParticipants() {
-  const calls: { type: string; offset: number; resolve: (people: Profile[]) => void }[] = [];
+  const calls: { type: string; offset: number; resolve: (people: Profile[]) => void; reject: (error: unknown) => void }[] = [];
   const fn = vi.fn(
     (_id: number | string, options: { type: string; offset: number }) =>
-      new Promise<Profile[]>((resolve) => calls.push({ ...options, resolve })),
+      new Promise<Profile[]>((resolve, reject) => calls.push({ ...options, resolve, reject })),
   );
   const next = (type: string) => calls.find((c) => c.type === type && !('done' in c)) as (typeof calls)[number];
   const answer = (type: string, page: Profile[]) => {
@@ -27,7 +28,12 @@ function deferredParticipants() {
     Object.assign(call, { done: true });
     call.resolve(page);
   };
-  return { fn, calls, answer };
+  const fail = (type: string, error: unknown) => {
+    const call = next(type);
+    Object.assign(call, { done: true });
+    call.reject(error);
+  };
+  return { fn, calls, answer, fail };
 }
 
 describe('ParticipantsPage', () => {
@@ -130,5 +136,71 @@ describe('ParticipantsPage', () => {
     (rows[1] as HTMLElement).click();
     (t.el.querySelector('.teachers .person') as HTMLElement).click();
     expect(t.nav.user.mock.calls.map(([p]) => p.ID)).toEqual([9002, 9101]);
+  });
+
+  describe('a failed load', () => {
+    const retry = (el: HTMLElement) => (el.querySelector('load-error ion-button') as HTMLElement).click();
+
+    it('of the teachers shows the error with a retry in place of the list, and the retry brings the list', async () => {
+      const t = create({ classroom: 1101 });
+      t.service.fail('teachers', new HttpError(500));
+      t.service.answer('participants', STUDENTS.slice(0, 2));
+      await t.render();
+      expect(t.el.querySelector('load-error')).not.toBeNull();
+      expect(t.el.querySelector('loader')).toBeNull();
+      expect(t.el.querySelector('.teachers, .students')).toBeNull();
+      retry(t.el);
+      expect(t.service.fn).toHaveBeenLastCalledWith(1101, { type: 'teachers', offset: 0 });
+      await t.render();
+      expect(t.el.querySelector('load-error')).toBeNull();
+      expect(t.el.querySelector('loader')).not.toBeNull();
+      t.service.answer('teachers', TEACHERS);
+      await t.render();
+      expect(t.names('teachers')).toEqual(['Marta Quintana']);
+      expect(t.names('students')).toEqual(['Ana Ruiz', 'Bruno Costa']);
+    });
+
+    it.each([
+      ['the first page', 0, []],
+      ['a later page', 3, ['Ana Ruiz', 'Bruno Costa', 'Carla Vidal']],
+    ])(
+      'of %s of students is not the end of the list: the error shows below, and the retry asks the same offset',
+      async (_case, held, shown) => {
+        const t = create({ classroom: 1101 });
+        t.service.answer('teachers', TEACHERS);
+        if (held) {
+          t.service.answer('participants', STUDENTS.slice(0, held));
+          await t.render();
+          t.page.loadMoreStudents({ target: { complete: vi.fn() } });
+        }
+        t.service.fail('participants', new HttpError(503));
+        await t.render();
+        expect(t.page.endReached).toBe(false);
+        expect(t.names('teachers')).toEqual(['Marta Quintana']);
+        expect(t.names('students')).toEqual(shown);
+        expect(t.el.querySelector('.teachers ~ load-error')).not.toBeNull();
+        const calls = t.service.fn.mock.calls.length;
+        retry(t.el);
+        expect(t.service.fn).toHaveBeenCalledTimes(calls + 1);
+        expect(t.service.fn).toHaveBeenLastCalledWith(1101, { type: 'participants', offset: held });
+        t.service.answer('participants', STUDENTS.slice(held, held + 1));
+        await t.render();
+        expect(t.el.querySelector('load-error')).toBeNull();
+        expect(t.names('students')).toEqual([...shown, STUDENTS[held].title]);
+      },
+    );
+
+    it('completes the scroll event of a failed page, so the spinner stops', async () => {
+      const t = create({ classroom: 1101 });
+      t.service.answer('teachers', TEACHERS);
+      t.service.answer('participants', STUDENTS.slice(0, 3));
+      await t.render();
+      const complete = vi.fn();
+      const scroll = t.page.loadMoreStudents({ target: { complete } });
+      t.service.fail('participants', new HttpError(0));
+      await scroll;
+      expect(complete).toHaveBeenCalledOnce();
+      expect(t.page.studentsFailure).toEqual(new HttpError(0));
+    });
   });
 });

@@ -23,6 +23,10 @@ export class ParticipantsPage implements OnInit {
   teachers?: Profile[];
   students?: Profile[];
   endReached = false;
+  /** What ended the last teachers' load, shown with a retry in place of the list. */
+  teachersFailure: unknown = null;
+  /** What ended the last students' page, shown with a retry below the students held. */
+  studentsFailure: unknown = null;
 
   constructor(
     private nav: NavService,
@@ -39,7 +43,13 @@ export class ParticipantsPage implements OnInit {
   }
 
   async loadTeachers(): Promise<void> {
-    this.teachers = await this.classrooms.participants(this.classroomId as number | string, { type: TEACHERS, offset: 0 });
+    this.teachersFailure = null;
+    try {
+      this.teachers = await this.classrooms.participants(this.classroomId as number | string, { type: TEACHERS, offset: 0 });
+    } catch (failure) {
+      // The request's HttpError: the page shows it and offers another try.
+      this.teachersFailure = failure ?? new Error('teachers failed');
+    }
   }
 
   async loadMoreStudents(event?: ScrollEvent): Promise<void> {
@@ -48,9 +58,15 @@ export class ParticipantsPage implements OnInit {
       return;
     }
     const offset = this.students?.length ?? 0;
-    const page = await this.classrooms.participants(this.classroomId as number | string, { type: STUDENTS, offset });
-    this.students = [...(this.students ?? []), ...page];
-    if (!page.length) this.endReached = true;
+    this.studentsFailure = null;
+    try {
+      const page = await this.classrooms.participants(this.classroomId as number | string, { type: STUDENTS, offset });
+      this.students = [...(this.students ?? []), ...page];
+      if (!page.length) this.endReached = true;
+    } catch (failure) {
+      // The request's HttpError: a failed page is not the end of the list, so it may be asked again.
+      this.studentsFailure = failure ?? new Error('students failed');
+    }
     event?.target.complete();
   }
 
