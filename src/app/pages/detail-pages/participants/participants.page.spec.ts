@@ -179,6 +179,9 @@ describe('ParticipantsPage', () => {
         expect(t.names('teachers')).toEqual(['Marta Quintana']);
         expect(t.names('students')).toEqual(shown);
         expect(t.el.querySelector('.teachers ~ load-error')).not.toBeNull();
+        // The scroll waits for the retry, or it would ask the failed page again at every move.
+        const scroll = t.el.querySelector('ion-infinite-scroll') as (HTMLElement & { disabled: boolean }) | null;
+        expect(held ? scroll?.disabled : scroll).toBe(held ? true : null);
         const calls = t.service.fn.mock.calls.length;
         retry(t.el);
         expect(t.service.fn).toHaveBeenCalledTimes(calls + 1);

@@ -13,6 +13,7 @@ import { SharePageModule } from './share.module';
 import { SharePage } from './share.page';
 import { fakeTranslate } from '../../../../testing/translate';
 import { settle } from '../../../../testing/settle';
+import { HttpError } from '../../../services/http-error';
 
 const TEXTS: Record<string, string> = {
   'pages.blogs.share.title': 'Share post',
@@ -25,9 +26,13 @@ const group = classroomsFake.participants['1101'] as ServerRecord[];
 const SELF_ID = '9003';
 
 describe('SharePage', () => {
-  function create(bag: Record<string, unknown>, pages: Profile[][] = []) {
+  /** Each entry answers one page: its people, or the error its request fails with. */
+  function create(bag: Record<string, unknown>, pages: (Profile[] | HttpError)[] = []) {
     const nav = fakeNav(bag);
-    const participants = vi.fn((_id: unknown, _options: { type: string; offset: number }) => Promise.resolve(pages.shift() ?? []));
+    const participants = vi.fn((_id: unknown, _options: { type: string; offset: number }) => {
+      const next = pages.shift() ?? [];
+      return next instanceof HttpError ? Promise.reject(next) : Promise.resolve(next);
+    });
     const alert = vi.fn();
     TestBed.configureTestingModule({
       imports: [SharePageModule],
@@ -82,6 +87,28 @@ describe('SharePage', () => {
     await page.loadMoreStudents(event);
     expect(participants).toHaveBeenCalledTimes(2);
     expect(event.target.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the first page', [], 0],
+    ['a later page', group.slice(0, 2), 2],
+  ])('a failed load of %s shows the error below the people held; the retry asks the same offset again', async (_case, held, offset) => {
+    const pages = held.length ? [people(held), new HttpError(500)] : [new HttpError(500)];
+    const { participants, page, el, fixture } = create(full(), [...pages, people(group.slice(5, 6))]);
+    await settle();
+    if (held.length) await page.loadMoreStudents(scrollEvent());
+    fixture.detectChanges();
+    expect(page.endReached).toBe(false);
+    expect(el.querySelectorAll('.share-name')).toHaveLength(held.length);
+    expect(el.querySelector('.share-people + load-error')).not.toBeNull();
+    // The scroll waits for the retry, or it would ask the failed page again at every move.
+    expect((el.querySelector('ion-infinite-scroll') as HTMLElement & { disabled: boolean }).disabled).toBe(true);
+    (el.querySelector('load-error ion-button') as HTMLElement).click();
+    await settle();
+    fixture.detectChanges();
+    expect(participants).toHaveBeenLastCalledWith(1101, { type: 'participants', offset });
+    expect(el.querySelector('load-error')).toBeNull();
+    expect(el.querySelectorAll('.share-name')).toHaveLength(held.length + 1);
   });
 
   it('a scroll while a page is loading asks for no second copy of that page', async () => {

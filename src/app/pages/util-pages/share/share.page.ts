@@ -25,6 +25,8 @@ export class SharePage {
   /** The signed-in user's own entries left out so far: the server counted them in its pages. */
   extraOffset = 0;
   endReached = false;
+  /** What ended the last page's load, shown with a retry below the people held. */
+  failure: unknown = null;
   readonly threshold = INFINITE_SCROLL_THRESHOLD;
   /** Two overlapping loads would ask for the same offset and list its people twice. */
   private loading = false;
@@ -56,16 +58,22 @@ export class SharePage {
       return;
     }
     this.loading = true;
-    const page = await this.classrooms.participants(this.classroom.ID as number | string, {
-      type: 'participants',
-      offset: this.students.length + this.extraOffset,
-    });
-    const self = await this.localUser.userId();
-    for (const person of page) {
-      if (self !== null && String(person.ID) === String(self)) this.extraOffset++;
-      else this.students.push(person);
+    this.failure = null;
+    try {
+      const page = await this.classrooms.participants(this.classroom.ID as number | string, {
+        type: 'participants',
+        offset: this.students.length + this.extraOffset,
+      });
+      const self = await this.localUser.userId();
+      for (const person of page) {
+        if (self !== null && String(person.ID) === String(self)) this.extraOffset++;
+        else this.students.push(person);
+      }
+      if (!page.length) this.endReached = true;
+    } catch (failure) {
+      // The request's HttpError: a failed page is not the end of the list, so it may be asked again.
+      this.failure = failure ?? new Error('people failed');
     }
-    if (!page.length) this.endReached = true;
     this.loading = false;
     event?.target?.complete();
   }
