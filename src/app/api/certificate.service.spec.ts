@@ -34,6 +34,6 @@ describe('CertificateService', () => {
     expect(await service(certificatesData.details['4002']).detail(certificate)).toBe(certificate);
     expect(get().mock.calls[0].slice(0, 2)).toEqual([{ name: 'certificates.detail', params: { certId: 4002 } }, {}]);
     expect(certificate.sources).toHaveLength(1);
-    expect(await outcome(service().detail(certificate))).toBe('pending');
+    expect(await outcome(service().detail(certificate))).toEqual({ rejected: { status: 500 } });
   });
 });

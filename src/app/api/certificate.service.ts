@@ -3,7 +3,7 @@ import { ServerRecord } from '../models/base';
 import { Certificate } from '../models/certificate';
 import { HttpService } from '../services/http';
 import { listItems } from './list-envelope';
-import { request, requestOrNever } from './request';
+import { request } from './request';
 
 @Injectable({ providedIn: 'root' })
 export class CertificateService {
@@ -16,16 +16,11 @@ export class CertificateService {
     );
   }
 
+  /** Fills the certificate in place; fails with the `HttpError` when the request fails, so the page can say so. */
   detail(certificate: Certificate): Promise<Certificate> {
-    return requestOrNever(
-      this.http,
-      'get',
-      { name: 'certificates.detail', params: { certId: certificate.ID } },
-      {},
-      (answer: ServerRecord) => {
-        certificate.setDetail(answer ?? {});
-        return certificate;
-      },
-    );
+    return request(this.http, 'get', { name: 'certificates.detail', params: { certId: certificate.ID } }, {}, (answer: ServerRecord) => {
+      certificate.setDetail(answer ?? {});
+      return certificate;
+    });
   }
 }

@@ -14,6 +14,7 @@ import { UtilsService } from '../../../services/Utils/utils.service';
 import { fakeNav } from '../../../../testing/fake-nav';
 import { CertificatePageModule } from './certificate.module';
 import { CertificatePage } from './certificate.page';
+import { HttpError } from '../../../services/http-error';
 import { settle } from '../../../../testing/settle';
 
 const BASE = 'https://platform.test';
@@ -28,7 +29,8 @@ function certificate(oid: number, overrides: ServerRecord = {}): Certificate {
 }
 
 describe('CertificatePage', () => {
-  function create(model: Certificate | null, detail?: ServerRecord) {
+  /** `firstFailure`: what the first detail request fails with, when it should fail. */
+  function create(model: Certificate | null, detail?: ServerRecord, firstFailure?: unknown) {
     const nav = fakeNav(model ? { certificate: model } : {});
     const { providers } = cardFakes();
     const detailFn = vi.fn(async (c: Certificate) => {
@@ -36,6 +38,7 @@ describe('CertificatePage', () => {
       if (answer) c.setDetail(answer);
       return c;
     });
+    if (firstFailure) detailFn.mockRejectedValueOnce(firstFailure);
     const download = vi.fn((_url: string, _options?: unknown) => Promise.resolve('file.pdf'));
     const storage = { get: vi.fn(async (key: string) => STORE[key] ?? null) } as unknown as StorageService;
     const appManager = { apiUrl: API, baseUrl: BASE } as unknown as AppManagerService;
@@ -85,6 +88,21 @@ describe('CertificatePage', () => {
     expect(textOf(t.el.querySelector('.expiration .value'))).toBe('14/06/2027');
     await t.render();
     expect(model.sources.map((s) => s.title)).toEqual(['Leadership path']);
+    expect(t.tabs()).toEqual(['generic.contents.information', 'pages.certificate-detail.sources']);
+  });
+
+  it('a failed detail keeps the record on show with the error and a retry, which brings the sources tab', async () => {
+    const model = certificate(8001);
+    const t = create(model, undefined, new HttpError(500));
+    await t.render();
+    expect(textOf(t.el.querySelector('h1'))).toBe('Leadership certificate');
+    expect(textOf(t.el.querySelector('.achieving .value'))).toBe('14/06/2024');
+    expect(t.el.querySelector('load-error')).not.toBeNull();
+    expect(t.tabs()).toEqual(['generic.contents.information']);
+    (t.el.querySelector('load-error ion-button') as HTMLElement).click();
+    await t.render();
+    expect(t.detailFn).toHaveBeenCalledTimes(2);
+    expect(t.el.querySelector('load-error')).toBeNull();
     expect(t.tabs()).toEqual(['generic.contents.information', 'pages.certificate-detail.sources']);
   });
 

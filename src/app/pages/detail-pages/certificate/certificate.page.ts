@@ -21,6 +21,8 @@ const DIPLOMA_EXTENSION = 'pdf';
 export class CertificatePage implements OnInit {
   certificate: Certificate | null;
   tab = INFORMATION_TAB;
+  /** What ended the last detail load, shown with a retry under the tabs; the record's own fields stay. */
+  failure: unknown = null;
   private tabsCache?: { hasSources: boolean; tabs: Tab[] };
   readonly setTab = (id: string): void => {
     this.tab = id;
@@ -60,7 +62,10 @@ export class CertificatePage implements OnInit {
   }
 
   getDetail(): void {
-    this.certificates.detail(this.certificate as Certificate);
+    this.failure = null;
+    this.certificates
+      .detail(this.certificate as Certificate)
+      .catch((failure: unknown) => (this.failure = failure ?? new Error('detail failed')));
   }
 
   back(): void {
