@@ -129,6 +129,24 @@ describe('ArticlesService', () => {
       expect(article.body).toContain('training centre');
       expect(article.attachments).toHaveLength(2);
     });
+
+    it('fails with the error when the detail request fails, leaving the article as it was', async () => {
+      const article = new Article({ oid: 6001, likeCount: 3 });
+      const done = service.detail(article);
+      http.only('article.detail').fail(500, { errorCode: 500, errorMessage: ['Server down'] });
+      await expect(done).rejects.toMatchObject({ status: 500, message: 'Server down' });
+      expect(article.body).toBeUndefined();
+    });
+
+    it('a presentation whose body fails to load stays without one', async () => {
+      const done = service.coursePresentation(5101);
+      const { body: _body, ...listed } = record(6102);
+      http.only('article.list').succeed({ data: [listed] });
+      const presentation = await done;
+      http.only('article.detail').fail(500);
+      await settle();
+      expect(presentation.body).toBeUndefined();
+    });
   });
 
   describe('byId', () => {

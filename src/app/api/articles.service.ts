@@ -60,14 +60,18 @@ export class ArticlesService {
       const first = listItems(answer)[0];
       if (!first) return withoutValue();
       const article = new Article(first);
-      this.detail(article);
+      // The presentation is shown without a body when its detail fails.
+      this.detail(article).catch(ignore);
       return article;
     });
   }
 
-  /** Loads the detail into the given article, so every holder of it sees the body. */
+  /**
+   * Loads the detail into the given article, so every holder of it sees the body. Fails with the
+   * `HttpError` when the request fails, so the article page can say so.
+   */
   detail(article: Article): Promise<Article> {
-    return requestOrNever(this.http, 'get', this.detailEndpoint(article.ID), {}, (record: ServerRecord | null) => {
+    return request(this.http, 'get', this.detailEndpoint(article.ID), {}, (record: ServerRecord | null) => {
       article.loadDetail(record ?? {});
       return article;
     });

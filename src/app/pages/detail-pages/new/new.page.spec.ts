@@ -20,6 +20,8 @@ import { fakeNav } from '../../../../testing/fake-nav';
 import { NewPageModule } from './new.module';
 import { NewPage } from './new.page';
 import { fakeTranslate } from '../../../../testing/translate';
+import { settle } from '../../../../testing/settle';
+import { HttpError } from '../../../services/http-error';
 import { loadServerHtmlCleaner } from '../../../components/widgets/htmlview/server-html-loader';
 import { tap } from '../../../../testing/tap';
 
@@ -138,6 +140,22 @@ describe('NewPage', () => {
     render();
     expect(el.querySelector('.article-title')).not.toBeNull();
     expect(el.querySelector('html-view')).toBeNull();
+  });
+
+  it('a failed detail shows the error with a retry under the title; the retry asks again and shows the body', async () => {
+    const { http, el, render } = create(listArticle());
+    http.sent[0].fail(new HttpError(500));
+    await settle();
+    render();
+    expect(el.querySelector('.article-title + load-error')).not.toBeNull();
+    (el.querySelector('load-error ion-button') as HTMLElement).click();
+    const retried = http.sent[1];
+    expect([retried.method, endpointName(retried)]).toEqual(['GET', 'article.detail']);
+    render();
+    expect(el.querySelector('load-error')).toBeNull();
+    retried.ok(record);
+    render();
+    expect(el.querySelector('html-view')?.textContent).toContain('training centre');
   });
 
   it.each([

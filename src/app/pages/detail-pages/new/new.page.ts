@@ -13,6 +13,8 @@ import { openShare } from '../../util-pages/share/share-request';
 })
 export class NewPage implements OnInit {
   article: Article | null;
+  /** What ended the last detail load, shown with a retry in place of the body; what the list held stays. */
+  failure: unknown = null;
 
   constructor(
     public nav: NavService,
@@ -29,7 +31,13 @@ export class NewPage implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.article) this.articles.detail(this.article);
+    this.loadDetail();
+  }
+
+  loadDetail(): void {
+    if (!this.article) return;
+    this.failure = null;
+    this.articles.detail(this.article).catch((failure: unknown) => (this.failure = failure ?? new Error('detail failed')));
   }
 
   switchLike(): void {
