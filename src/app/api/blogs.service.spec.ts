@@ -133,10 +133,10 @@ describe('BlogsService', () => {
       expect(blog.owner?.image).toMatch(new RegExp(`^${BASE}/images/people/9001\\.jpg\\?cache=`));
     });
 
-    it('a failed blog detail leaves the blog as it was', async () => {
+    it('a failed blog detail fails with the error and leaves the blog as it was', async () => {
       const done = service.detail(blog);
       http.only('blogs.detail').fail(500);
-      expect(await done).toBe(blog);
+      await expect(done).rejects.toMatchObject({ status: 500 });
       expect(blog.categories).toEqual([]);
     });
 

@@ -38,6 +38,7 @@ export class BlogsService {
     return request(this.http, 'get', endpoint, { offset }, (answer) => listItems(answer).map((item) => new Blog(item, classroom)));
   }
 
+  /** Fills the blog in place; fails with the `HttpError` when the request fails, so the page can say so. */
   detail(blog: Blog): Promise<Blog> {
     return request(this.http, 'get', this.blogEndpoint(blog.classroom.ID, blog.ID), {}, (answer: ServerRecord | null) => {
       const detail = answer ?? {};
@@ -45,7 +46,7 @@ export class BlogsService {
       if (owner?.['urlPhoto']) owner['urlPhoto'] = Utils.fixUrl(owner['urlPhoto']);
       blog.setDetail(detail);
       return blog;
-    }).catch(() => blog);
+    });
   }
 
   posts(blog: Blog, filters: EntryFilters = {}): Promise<BlogEntry[]> {

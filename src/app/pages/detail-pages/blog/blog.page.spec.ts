@@ -13,6 +13,7 @@ import { fakeNav } from '../../../../testing/fake-nav';
 import { BlogPageModule } from './blog.module';
 import { BlogPage } from './blog.page';
 import { fakeTranslate } from '../../../../testing/translate';
+import { HttpError } from '../../../services/http-error';
 import { settle } from '../../../../testing/settle';
 
 const categories = blogsData.categories as Record<string, ServerRecord>;
@@ -29,7 +30,7 @@ const detailOf = (oid: number) => {
 
 describe('BlogPage', () => {
   /** `pages` are the answers of the entries requests in turn; an exhausted list answers empty pages. */
-  function create(bag: Record<string, unknown>, pages: BlogEntry[][] = [], detail: ServerRecord = detailOf(801)) {
+  function create(bag: Record<string, unknown>, pages: BlogEntry[][] = [], detail: ServerRecord = detailOf(801), detailFailure?: unknown) {
     const nav = fakeNav(bag);
     const blogs = {
       detail: vi.fn((blog: Blog) => {
@@ -41,6 +42,7 @@ describe('BlogPage', () => {
       like: vi.fn((entry: BlogEntry) => BlogsService.prototype.like.call({ http: { post() {}, delete() {} } }, entry)),
       share: vi.fn(() => Promise.resolve(true)),
     };
+    if (detailFailure) blogs.detail.mockRejectedValueOnce(detailFailure);
     TestBed.configureTestingModule({
       imports: [BlogPageModule],
       providers: [
@@ -79,6 +81,23 @@ describe('BlogPage', () => {
     el.querySelector<HTMLElement>('.blog-owner')!.click();
     expect(nav.user).toHaveBeenCalledExactlyOnceWith(blog.owner);
     expect(blog.owner?.title).toBe('Ana Ruiz');
+  });
+
+  it('a failed detail shows the error under the title while the entries load; the retry brings owner and categories', async () => {
+    const blog = newBlog();
+    const { el, blogs, fixture } = create({ blog }, [], detailOf(801), new HttpError(500));
+    await settle();
+    fixture.detectChanges();
+    expect(el.querySelector('.blog-title + load-error')).not.toBeNull();
+    expect(el.querySelector('.blog-owner, .category-select')).toBeNull();
+    expect(blogs.posts).toHaveBeenCalledTimes(1);
+    el.querySelector<HTMLElement>('load-error ion-button')!.click();
+    await settle();
+    fixture.detectChanges();
+    expect(blogs.detail).toHaveBeenCalledTimes(2);
+    expect(el.querySelector('.blog-owner')).not.toBeNull();
+    expect(el.querySelector('load-error')).toBeNull();
+    expect(optionTexts(el)).toEqual(['pages.blogs.select-category', 'Equipment', 'Procedures', 'Questions']);
   });
 
   it('offers the categories by character code and sends the chosen ones in name order', async () => {

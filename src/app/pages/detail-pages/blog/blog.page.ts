@@ -40,6 +40,8 @@ export class BlogPage implements OnInit, OnDestroy {
   freeCategories: BlogCategory[] = [];
   selectedCategories: BlogCategory[] = [];
   slider?: Swiper;
+  /** What ended the last detail load, shown with a retry under the title. */
+  detailFailure: unknown = null;
 
   constructor(
     public nav: NavService,
@@ -72,11 +74,22 @@ export class BlogPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const blog = this.model;
     if (!blog) return;
-    this.blogs.detail(blog).then(() => {
-      this.freeCategories.push(...blog.categories);
-      this.freeCategories.sort(byName);
-    });
+    this.loadDetail();
     this.list.initialize({ loadMore: (onItems, onEmpty) => this.loadMore(onItems, onEmpty) });
+  }
+
+  /** The owner and categories; a failure shows under the title with a retry, the entries go on loading. */
+  loadDetail(): void {
+    const blog = this.model;
+    if (!blog) return;
+    this.detailFailure = null;
+    this.blogs.detail(blog).then(
+      () => {
+        this.freeCategories.push(...blog.categories);
+        this.freeCategories.sort(byName);
+      },
+      (failure: unknown) => (this.detailFailure = failure ?? new Error('detail failed')),
+    );
   }
 
   ngOnDestroy(): void {
