@@ -74,6 +74,29 @@ describe('AppService', () => {
     });
   });
 
+  describe('loadAbout', () => {
+    it('completes with the about record', async () => {
+      const done = service.loadAbout();
+      http.only('app.about').succeed(ABOUT);
+      await expect(done).resolves.toEqual(ABOUT);
+    });
+
+    it.each([
+      ['a server error', 500],
+      ['no answer', 0],
+    ])('on %s fails with the error, so the page can say so', async (_case, status) => {
+      const done = service.loadAbout();
+      http.only('app.about').fail(status);
+      await expect(done).rejects.toMatchObject({ status });
+    });
+
+    it('on a refused app version fails without a value', async () => {
+      const done = service.loadAbout();
+      http.only('app.about').fail(400, { errorCode: 30 });
+      await expect(done).rejects.toBeUndefined();
+    });
+  });
+
   describe('versionRefused', () => {
     it.each([
       ['a refused app version', 400, { errorCode: 30 }, true],

@@ -39,6 +39,14 @@ export class AppService {
   }
 
   /**
+   * The about record for a page that shows it: fails with the `HttpError` when the request fails,
+   * so the page can say so, and without a value for a refused app version.
+   */
+  loadAbout(): Promise<ServerRecord> {
+    return this.askAbout(ABOUT_ATTEMPTS, (error) => Promise.reject(error));
+  }
+
+  /**
    * Whether the platform refuses this app version to the session now stored: the platform may
    * accept a sign-in and refuse the version only on the about call. Always completes; any
    * failure but that refusal counts as accepted.
@@ -61,12 +69,12 @@ export class AppService {
   }
 
   /** On any failure but a refused version, once the attempts are over, `otherFailure` gives the result: by default none. */
-  private askAbout(attemptsLeft: number, otherFailure: () => Promise<ServerRecord> = never): Promise<ServerRecord> {
+  private askAbout(attemptsLeft: number, otherFailure: (error: HttpError) => Promise<ServerRecord> = never): Promise<ServerRecord> {
     return request(this.http, 'get', 'app.about', {}, (answer: ServerRecord | null) => answer ?? {}).catch((error: HttpError) => {
       const type = error.type();
       if (type === 'wrong-version') return withoutValue();
       if (type === 'token-expired' && attemptsLeft > 1) return this.askAbout(attemptsLeft - 1, otherFailure);
-      return otherFailure();
+      return otherFailure(error);
     });
   }
 

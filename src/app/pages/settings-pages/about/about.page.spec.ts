@@ -7,6 +7,7 @@ import { fakeNav } from '../../../../testing/fake-nav';
 import { AboutPage } from './about.page';
 import './about.module';
 import appInfo from '../../../../../platform-fake/data/appinfo.json';
+import { HttpError } from '../../../services/http-error';
 import { settle } from '../../../../testing/settle';
 
 const BASE = 'https://pre.campus.talvo.example';
@@ -34,7 +35,7 @@ function build(options: Options = {}) {
       [mode]: { baseUrl: BASE },
     },
   };
-  const app = { about: vi.fn(() => options.about ?? Promise.resolve({ ...appInfo.about })) };
+  const app = { loadAbout: vi.fn(() => options.about ?? Promise.resolve({ ...appInfo.about })) };
   const system = { app: { version: vi.fn(() => options.version ?? Promise.resolve('3.3.7')) } };
   const utils = { browser: vi.fn(() => Promise.resolve()) };
   const page = new AboutPage(
@@ -83,6 +84,19 @@ describe('AboutPage', () => {
     await settle();
     expect(lines(page)).toEqual(['Quorvanta version: 3.3.6', 'Client: talvo', 'Environment: int', `URL: ${BASE}`]);
     expect(page.title).toBe('');
+  });
+
+  it('a failed about request keeps the version rows and the error for its state; loading again shows the text', async () => {
+    const failure = new HttpError(500);
+    const { page, app } = build({ about: Promise.reject(failure) });
+    await settle();
+    expect(page.failure).toBe(failure);
+    expect(lines(page)).toEqual(['Market version: 3.3.7', 'Quorvanta version: 3.3.6']);
+    app.loadAbout.mockReturnValue(Promise.resolve({ ...appInfo.about }));
+    page.loadText();
+    await settle();
+    expect(page.failure).toBeNull();
+    expect(page.content).toBe(appInfo.about.body);
   });
 
   it('follows developer mode switched while the page is open', () => {

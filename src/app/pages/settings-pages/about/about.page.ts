@@ -25,6 +25,8 @@ export class AboutPage implements OnInit {
   content?: string;
   marketVersion = '';
   apiVersion = '';
+  /** What ended the last about load, shown with a retry in place of the text; the version rows stay. */
+  failure: unknown = null;
   readonly client: string;
   readonly mode: string;
   readonly url: string;
@@ -66,15 +68,23 @@ export class AboutPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.app.about().then(
+    this.loadText();
+    this.system.app.version().then((version) => (this.marketVersion = version ?? ''));
+  }
+
+  loadText(): void {
+    this.failure = null;
+    this.app.loadAbout().then(
       (about) => {
         this.title = about['title'] ?? '';
         this.content = about['body'];
         this.apiVersion = about['quorvantaVersion'] ?? '';
       },
-      () => {},
+      // No value: a refused app version, whose session end takes the user away.
+      (failure: unknown) => {
+        if (failure !== undefined) this.failure = failure;
+      },
     );
-    this.system.app.version().then((version) => (this.marketVersion = version ?? ''));
   }
 
   /** Opened straight by its address there is no page below to return to. */

@@ -20,7 +20,7 @@ function build(route: string, answers: Answers = {}) {
   const app = {
     howto: vi.fn(() => answers.howto ?? Promise.resolve(appInfo.howto.body)),
     terms: vi.fn(() => answers.terms ?? Promise.resolve(account.currentPolicy.body)),
-    about: vi.fn(() => answers.about ?? Promise.resolve({ ...appInfo.about })),
+    loadAbout: vi.fn(() => answers.about ?? Promise.resolve({ ...appInfo.about })),
   };
   const alerts: { text: string; onDismiss?: () => void }[] = [];
   const utils = { alert: vi.fn((options: { text: string; onDismiss?: () => void }) => alerts.push(options)) };
@@ -64,7 +64,7 @@ describe('HtmlTextPage', () => {
     const { page, app } = build('settings-about');
     expect(page.title).toBe('');
     await settle();
-    expect(app.about).toHaveBeenCalledOnce();
+    expect(app.loadAbout).toHaveBeenCalledOnce();
     expect(page.content).toBe(appInfo.about.helpMessage);
     expect(page.title).toBe('Contact');
   });
@@ -76,6 +76,7 @@ describe('HtmlTextPage', () => {
     const { page, alerts } = build('settings-about', { about: about() });
     await settle();
     expect(page.content).toBeFalsy();
+    expect(page.failure).toBeNull();
     expect(alerts).toEqual([]);
   });
 
@@ -91,6 +92,20 @@ describe('HtmlTextPage', () => {
     await settle();
     expect(page.failure).toBeNull();
     expect(page.content).toBe('<p>Back</p>');
+  });
+
+  it('a failed help request on settings-about is kept for the error state, and loading again shows the help', async () => {
+    const failure = new HttpError(503);
+    const { page, app, alerts } = build('settings-about', { about: Promise.reject(failure) });
+    await settle();
+    expect(page.failure).toBe(failure);
+    expect(page.content).toBeUndefined();
+    expect(alerts).toEqual([]);
+    app.loadAbout.mockReturnValue(Promise.resolve({ ...appInfo.about }));
+    page.loadContent();
+    await settle();
+    expect(page.failure).toBeNull();
+    expect(page.content).toBe(appInfo.about.helpMessage);
   });
 
   it('a request that never answers leaves the spinner', async () => {

@@ -42,13 +42,15 @@ export class HtmlTextPage {
       this.title = 'pages.more.terms';
       this.app.terms().then((body) => this.show(body), failed);
     } else if (this.mode === HELP_ROUTE) {
-      // An empty help message leaves the spinner, as a failed request does.
-      this.app.about().then(
+      // An empty help message leaves the spinner, as a refused app version does: the session ends then.
+      this.app.loadAbout().then(
         (about) => {
           this.content = about['helpMessage'];
           this.title = this.translate.get('pages.help.howto');
         },
-        () => {},
+        (failure: unknown) => {
+          if (failure !== undefined) failed(failure);
+        },
       );
     }
   }
