@@ -121,6 +121,12 @@ describe('ArticlesService', () => {
       expect(http.to('article.detail')).toHaveLength(0);
     });
 
+    it('fails with the error when the presentation list fails', async () => {
+      const done = service.coursePresentation(5101);
+      http.only('article.list').fail(500);
+      await expect(done).rejects.toMatchObject({ status: 500 });
+    });
+
     it('loads the detail into the article it was given', async () => {
       const article = new Article({ oid: 6001, likeCount: 3 });
       const done = service.detail(article);

@@ -54,9 +54,12 @@ export class ArticlesService {
     );
   }
 
-  /** The course presentation at once; its body arrives later in the same object. */
+  /**
+   * The course presentation at once; its body arrives later in the same object. Fails without a
+   * value when the node has none, and with the `HttpError` when the request fails.
+   */
   coursePresentation(nodeId: number | string): Promise<Article> {
-    return requestOrNever(this.http, 'get', 'article.list', { type: PRESENTATION, oidNode: nodeId }, (answer) => {
+    return request(this.http, 'get', 'article.list', { type: PRESENTATION, oidNode: nodeId }, (answer) => {
       const first = listItems(answer)[0];
       if (!first) return withoutValue();
       const article = new Article(first);

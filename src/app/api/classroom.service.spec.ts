@@ -143,13 +143,35 @@ describe('ClassroomService', () => {
       expect(articles.coursePresentation).not.toHaveBeenCalled();
     });
 
-    it('a node without presentation completes without one; a failed course request never completes', async () => {
+    it('a node without presentation completes without one; a failed course request fails with its error', async () => {
       const classroom = new Classroom(record(1102));
       const withoutPresentation = service({ 'classrooms.course.detail': { body: classroomsData.courses['2102'] } });
       articles.coursePresentation.mockReturnValue(Promise.reject());
       expect(await withoutPresentation.loadClassroomCourse(classroom)).toBe(classroom);
       expect(classroom.presentation).toBeUndefined();
-      expect(await outcome(service({ 'classrooms.course.detail': serverError }).loadClassroomCourse(classroom))).toBe('pending');
+      expect(await outcome(service({ 'classrooms.course.detail': serverError }).loadClassroomCourse(classroom))).toEqual({
+        rejected: { status: 500 },
+      });
+    });
+
+    it('a failed presentation request fails the course road and the detail with its error, after the course card', async () => {
+      const failure = new HttpError(503);
+      const classroom = new Classroom(record(1101));
+      const classrooms = service(answers({ body: { ...record(1101), ...classroomsData.details['1101'] } }));
+      articles.coursePresentation.mockReturnValue(Promise.reject(failure));
+      expect(await outcome(classrooms.detail(classroom))).toEqual({ rejected: failure });
+      expect(classroom.course.info.some((line) => line.icon === 'clock')).toBe(true);
+      expect(classroom.presentation).toBeUndefined();
+    });
+
+    it.each([
+      ['course', { 'classrooms.course.detail': serverError }],
+      ['presentation', {}],
+    ])('byId still opens the classroom when its %s request fails, so a link does not hang', async (_case, overrides) => {
+      articles.coursePresentation.mockImplementation(() => Promise.reject(new HttpError(500)));
+      const body = { ...record(1101), ...classroomsData.details['1101'] };
+      const classroom = await service({ ...answers({ body }), ...overrides }).byId(1101);
+      expect(classroom?.ID).toBe(1101);
     });
   });
 

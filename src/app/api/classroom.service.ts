@@ -11,7 +11,7 @@ import { TranslateService } from '../services/translate';
 import { ArticlesService } from './articles.service';
 import { hasNoFields } from '../services/Utils/values';
 import { listItems, pageOrNoData } from './list-envelope';
-import { request, requestOrNever } from './request';
+import { request } from './request';
 
 /** The server's page size of a group's library, which it pages by page number. */
 export const LIBRARY_PAGE_SIZE = 10;
@@ -54,11 +54,15 @@ export class ClassroomService {
     return request<Classroom | null>(this.http, 'get', endpoint, {}, (answer: ServerRecord) => {
       const classroom = new Classroom(answer);
       classroom.loadDetail(answer, this.mapsPlaceUrl);
-      return this.loadClassroomCourse(classroom);
+      // The classroom opens without its course card's hours; its page asks again and tells of a failure.
+      return this.loadClassroomCourse(classroom).catch(() => classroom);
     }).catch(() => null);
   }
 
-  /** Fills the classroom in place: detail, then course card and presentation, also when the detail fails. */
+  /**
+   * Fills the classroom in place: detail, then course card and presentation, also when the detail
+   * fails. Fails with the `HttpError` of the course or presentation request, so the page can say so.
+   */
   detail(classroom: Classroom): Promise<Classroom> {
     const goOn = () => this.loadClassroomCourse(classroom);
     return request(this.http, 'get', { name: 'classrooms.detail', params: { classroomId: classroom.ID } }, {}, (answer: ServerRecord) =>
@@ -66,9 +70,10 @@ export class ClassroomService {
     ).then(goOn, goOn);
   }
 
+  /** The course card, then the presentation; fails with the `HttpError` of either request. */
   loadClassroomCourse(classroom: Classroom): Promise<Classroom> {
     const endpoint: KeyedEndpoint = { name: 'classrooms.course.detail', params: { courseId: classroom.course.ID } };
-    return requestOrNever(this.http, 'get', endpoint, {}, (answer: ServerRecord) => {
+    return request(this.http, 'get', endpoint, {}, (answer: ServerRecord) => {
       if (!hasNoFields(answer)) classroom.generateCourse(answer, this.translate);
       if (!classroom.node) return classroom;
       return this.articles.coursePresentation(classroom.node).then(
@@ -76,7 +81,11 @@ export class ClassroomService {
           classroom.presentation = presentation;
           return classroom;
         },
-        () => classroom,
+        (reason: unknown) => {
+          // No value: the node has no presentation.
+          if (reason instanceof HttpError) throw reason;
+          return classroom;
+        },
       );
     });
   }

@@ -280,6 +280,20 @@ describe('ClassroomPage', () => {
       expect(textOf(el.querySelector('.course-card'))).toContain('Centre');
     });
 
+    it('a failed course or presentation load shows the error on the tab; its retry loads them again', async () => {
+      const classroom = classroomOf(1101);
+      const opened = await open(classroom, (f) => f.classrooms.detail.mockRejectedValueOnce(new HttpError(500)));
+      opened.page.setTab('information');
+      await opened.render();
+      const { el, fakes } = opened;
+      expect(el.querySelector('.information-tab load-error')).not.toBeNull();
+      (el.querySelector('.information-tab load-error ion-button') as HTMLElement).click();
+      await opened.render();
+      expect(fakes.classrooms.detail).toHaveBeenCalledTimes(2);
+      expect(fakes.classrooms.detail).toHaveBeenLastCalledWith(classroom);
+      expect(el.querySelector('.information-tab load-error')).toBeNull();
+    });
+
     it('collapsible texts start closed and open on a tap', async () => {
       const classroom = classroomOf(1101);
       classroom.generateCourse({ oid: 2101, name: 'Safety at work', description: '<p>Mandatory.</p>' });

@@ -39,6 +39,8 @@ export class ClassroomPage implements OnInit, OnDestroy {
   activities?: Activity[];
   /** What ended the last load of the activities, shown with a retry in place of the loader. */
   activitiesFailure: unknown = null;
+  /** What ended the last load of the course card and presentation, shown with a retry on the Information tab. */
+  informationFailure: unknown = null;
   currentSlide = 1;
   unreadNotifications = 0;
   activeListType: ListType = NO_LIST;
@@ -118,9 +120,15 @@ export class ClassroomPage implements OnInit, OnDestroy {
 
   loadClassroom(): void {
     if (!this.model) return;
-    this.classrooms.detail(this.model);
+    this.loadInformation();
     this.countNotifications();
     this.notificationsListeners();
+  }
+
+  loadInformation(): void {
+    if (!this.model) return;
+    this.informationFailure = null;
+    this.classrooms.detail(this.model).catch((failure: unknown) => (this.informationFailure = failure ?? new Error('information failed')));
   }
 
   getActivities(): void {
@@ -158,7 +166,8 @@ export class ClassroomPage implements OnInit, OnDestroy {
         const oid = record?.['metadata']?.['oid'];
         if (oid !== undefined && oid !== null) byId.get(String(oid))?.update(record);
       }
-      if (page.model) page.classrooms.detail(page.model);
+      // A failed refresh keeps the Information tab as it is.
+      if (page.model) page.classrooms.detail(page.model).catch(() => undefined);
     });
   }
 
