@@ -194,10 +194,11 @@ describe('NotificationsService', () => {
       expect(toasts.shown).toEqual([expect.objectContaining({ message: fake.notFound, duration: 3000 })]);
     });
 
-    it('any other failed detail fails silently', async () => {
+    it('any other failed detail fails with its error, for the row to show, and toasts nothing', async () => {
       const result = service.detail(new Notification({ oid: 1 }));
-      http.last().error!(failure('unknown', 'Server error'));
-      await expect(result).rejects.toBeUndefined();
+      const error = failure('unknown', 'Server error');
+      http.last().error!(error);
+      await expect(result).rejects.toBe(error);
       await vi.advanceTimersByTimeAsync(0);
       expect(toasts.shown).toEqual([]);
     });

@@ -68,14 +68,18 @@ export class NotificationsService {
     return request(this.http, 'delete', { name: DETAIL, params: { notificationId } }).then(done, done);
   }
 
-  /** Loads the detail into the same model, which the server then counts as read. */
+  /**
+   * Loads the detail into the same model, which the server then counts as read. Fails with the
+   * `HttpError`, or with no value for a notification no longer accessible, whose message it toasts itself.
+   */
   detail(notification: Notification): Promise<Notification> {
     return request(this.http, 'get', { name: DETAIL, params: { notificationId: notification.ID } }, {}, (answer: ServerRecord) => {
       notification.setDetail(answer ?? {});
       notification.seen = true;
       return notification;
     }).catch((error: HttpError) => {
-      if (error?.type() === NOT_ACCESSIBLE && error.message) this.utils.toast(error.message, ERROR_TOAST_DURATION);
+      if (error?.type?.() !== NOT_ACCESSIBLE) throw error;
+      if (error.message) this.utils.toast(error.message, ERROR_TOAST_DURATION);
       return withoutValue();
     });
   }

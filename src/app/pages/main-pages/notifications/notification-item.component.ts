@@ -28,6 +28,8 @@ export class NotificationItemComponent {
 
   selected = false;
   loadingNotification = false;
+  /** What ended the last detail load, shown with a retry under the row. */
+  failure: unknown = null;
 
   constructor(
     private notifications: NotificationsService,
@@ -54,19 +56,28 @@ export class NotificationItemComponent {
 
   openNotification = (row: SwipeItemComponent): void => {
     row.close(false);
+    this.open();
+  };
+
+  open(): void {
     const model = this.model;
     if (!model || this.notifications.loadingNotification) return;
     this.notifications.loadingNotification = true;
     this.loadingNotification = true;
+    this.failure = null;
     this.utils.closeToast();
     this.notifications.detail(model).then(
       () => {
         this.listener.notificationRead.do({ notification: model });
         this.nav.notification(model, this.page, this.classroom).then(() => setTimeout(() => this.release(), OPEN_RELEASE_DELAY));
       },
-      () => this.release(),
+      (failure: unknown) => {
+        this.release();
+        // No value: the service has told the user already.
+        if (failure !== undefined) this.failure = failure;
+      },
     );
-  };
+  }
 
   select(status: boolean): void {
     this.selected = status;

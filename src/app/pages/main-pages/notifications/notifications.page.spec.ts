@@ -441,6 +441,36 @@ describe('NotificationsPage', () => {
       expect(p.requests.at(-1)!.endpoint).toEqual({ name: 'notifications.detail', params: { notificationId: 7013 } });
     });
 
+    it('a detail that fails on the server shows the error under its row; the retry loads it again and opens it', async () => {
+      const p = setup();
+      await p.answerList(FIRST_PAGE);
+      p.row(0).tap();
+      p.requests.at(-1)!.fail(new HttpError(500));
+      await settle();
+      p.fixture.detectChanges();
+      const row = p.rows()[0].nativeElement as HTMLElement;
+      expect(row.querySelector('load-error')).not.toBeNull();
+      expect(p.nav.notification).not.toHaveBeenCalled();
+      (row.querySelector('load-error ion-button') as HTMLElement).click();
+      p.fixture.detectChanges();
+      expect(row.querySelector('load-error')).toBeNull();
+      const retried = p.requests.at(-1)!;
+      expect(retried.endpoint).toEqual({ name: 'notifications.detail', params: { notificationId: FIRST_PAGE[0] } });
+      retried.ok(record(FIRST_PAGE[0]));
+      await settle();
+      expect(p.nav.notification).toHaveBeenCalledOnce();
+    });
+
+    it('a notification no longer accessible shows only the toast, no error under its row', async () => {
+      const p = setup();
+      await p.answerList(FIRST_PAGE);
+      p.row(0).tap();
+      p.requests.at(-1)!.fail(new HttpError(404, { errorCode: 34, errorMessage: ['Gone'] }));
+      await settle();
+      p.fixture.detectChanges();
+      expect((p.rows()[0].nativeElement as HTMLElement).querySelector('load-error')).toBeNull();
+    });
+
     it('a tap on an open row closes it instead of opening it', async () => {
       const p = await withTwoSelected();
       p.row(2).tap();
