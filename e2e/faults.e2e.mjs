@@ -155,6 +155,117 @@ test(
   }),
 );
 
+/**
+ * Opens a page whose opener first loads what it hands over, and only then arms the fault: `load`
+ * runs in the app with its services (`get`) and gives the navigation's arguments.
+ */
+const handedOver = (opener, load) => async (s, arm) => {
+  await s.open('/tabs/home');
+  await s.page.waitForURL(/\/tabs\/home$/);
+  const handle = await s.page.evaluateHandle(`(${load})((name) => window.pelorin.get(name))`);
+  await arm();
+  await s.page.evaluate(
+    ([opener, args]) => window.pelorin.get('NgZone').run(() => window.pelorin.get('NavService')[opener](...args)),
+    [opener, handle],
+  );
+};
+
+/** The pages whose load comes after what the opener handed over, the request that fails, and what a success shows. */
+const DETAIL_PAGES = [
+  [
+    'participants',
+    'sga/api/v1/users/:userId/classrooms/:classroomId/teachers',
+    async (s, arm) => (await arm(), fromHome('participants', { classroom: 1101 })(s)),
+    'app-participants',
+    'app-participants .teachers .person',
+  ],
+  [
+    'certificate',
+    'sga/api/v1/users/:userId/certificates/:certId',
+    handedOver('certificate', async (get) => [(await get('CertificateService').get()).find((c) => c.ID === 4001)]),
+    'app-certificate',
+    'app-certificate [role="tab"]:has-text("Origin")',
+  ],
+  [
+    'news article',
+    'V4/api/v1/articles/:articleId',
+    handedOver('article', async (get) => [await get('ArticlesService').byId(6001, false)]),
+    'app-new',
+    'app-new html-view',
+  ],
+  [
+    'blog',
+    'V4/api/v1/users/:userId/classrooms/:classroomId/blogs/:blogId',
+    handedOver('blog', async (get) => [await get('BlogsService').blogById(1101, 801)]),
+    'app-blog',
+    'app-blog .category-select',
+  ],
+  [
+    'classroom information',
+    'sga/api/v1/courses/:courseId',
+    async (s, arm) => {
+      await handedOver('classroom', async (get) => [await get('ClassroomService').byId(1101)])(s, arm);
+      await s.page.locator('app-classroom').getByRole('tab', { name: 'Information' }).click();
+    },
+    'app-classroom .information-tab',
+    'app-classroom .information-tab .course-card',
+  ],
+  [
+    'notification',
+    'sga/api/v1/users/:userId/notifications/:notificationId',
+    async (s, arm) => {
+      await s.open('/tabs/notifications');
+      const row = s.page.locator('app-notifications notification-item').first();
+      await row.waitFor();
+      await arm();
+      await row.locator('.notification-row').click();
+    },
+    'app-notifications notification-item',
+    'app-notification .notification-title',
+  ],
+  ['help text', 'V4/api/v1/about', async (s, arm) => (await arm(), s.open('/settings-about')), 'app-html-text', 'app-html-text html-view'],
+  ['about', 'V4/api/v1/about', async (s, arm) => (await arm(), s.open('/about')), 'app-about', 'app-about .about-title'],
+  [
+    'share',
+    'sga/api/v1/users/:userId/classrooms/:classroomId/participants',
+    async (s, arm) => {
+      await arm();
+      await fromHome('share', { title: 'Evacuation drill checklist', classroom: { ID: 1101 }, onSave: 'none' })(s);
+    },
+    'app-share',
+    'app-share .share-person',
+  ],
+];
+
+test(
+  'every failed load of the detail pages shows a message and a retry that recovers',
+  journey('faults-detail-load-errors', async (s) => {
+    await signedIn(s);
+    const told = [];
+    for (const [page, path, open, root, content] of DETAIL_PAGES) {
+      for (const [kind, answer, text] of FAILURES) {
+        s.fake.reset();
+        await open(s, async () => s.fake.script({ method: 'GET', path, ...answer }));
+        const error = s.page.locator(`${root} load-error`).first();
+        await error.waitFor({ timeout: 10000 }).catch(() => assert.fail(`${page}, ${kind}: no error state`));
+        assert.match(await error.innerText(), text, `${page}, ${kind}`);
+        if (!told.length) await s.screenshot('faults-detail-load-error');
+        if (answer.drop) {
+          await timeoutAlerts(s).waitFor();
+          await s.page.getByRole('button', { name: 'OK' }).click();
+          await timeoutAlerts(s).waitFor({ state: 'detached' });
+        }
+        told.push(`${page}: ${kind}`);
+        s.fake.reset();
+        await error.getByRole('button', { name: 'Try again' }).click();
+        await s.page.locator(content).first().waitFor({ timeout: 10000 });
+        assert.equal(await s.page.locator(`${root} load-error`).count(), 0, `${page}, ${kind}: the error stays after the retry`);
+      }
+    }
+    console.log(`  failed detail loads: a message and a working retry on ${told.length} of ${DETAIL_PAGES.length * FAILURES.length}`);
+  }),
+);
+
 test(
   'a start whose session check meets a server fault or no answer keeps the session; one the server refuses ends it',
   journey('faults-start', async (s) => {
