@@ -1,3 +1,4 @@
+import { HttpError } from '../services/http-error';
 import { TestBed } from '@angular/core/testing';
 import { HttpService } from '../services/http';
 import { AppService, ABOUT_ATTEMPTS } from './app.service';
@@ -166,6 +167,12 @@ describe('AppService', () => {
       expect(options.returnClass).toBeFalsy();
       options.onReceived(record);
       await expect(done).resolves.toEqual(expected);
+    });
+
+    it.each([['brands'], ['languages']] as const)('%s fails with the error when the user record cannot be loaded', async (op) => {
+      const done = service[op]();
+      user.profile.mock.calls[0][0].onFailed(new HttpError(500));
+      await expect(done).rejects.toMatchObject({ status: 500 });
     });
 
     it.each([['brands'], ['languages']] as const)('%s never completes when the record lacks its list', async (op) => {

@@ -78,13 +78,15 @@ export class AppService {
     });
   }
 
+  /** Fails with the `HttpError` when the user record cannot be loaded, so the page can say so. */
   private choices(listField: string, selectedField: string, name: 'brands' | 'languages'): Promise<Choices> {
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       this.user.profile({
         onReceived: (user: ServerRecord) => {
           const list = user?.[listField];
           if (list) resolve({ [name]: list, selected: user[selectedField] } as Choices);
         },
+        onFailed: reject,
       });
     });
   }

@@ -8,6 +8,7 @@ import { ChangeChoicePage } from './change-choice.page';
 import './change-choice.module';
 import profiles from '../../../../../platform-fake/data/profile.json';
 import { fakeTranslate } from '../../../../testing/translate';
+import { HttpError } from '../../../services/http-error';
 import { settle } from '../../../../testing/settle';
 
 const PLATFORM = 'https://campus.talvo.example';
@@ -105,6 +106,24 @@ describe('ChangeChoicePage', () => {
     await settle();
     expect(page.list!.map((item) => item.url)).toEqual([LOGO]);
   });
+
+  it.each(['change-brand', 'change-language'])(
+    '%s keeps a failed load for the error state; loading again lists the choices',
+    async (route) => {
+      const failure = new HttpError(500);
+      const failed = Promise.reject(failure);
+      const { page, app } = build({ route, brands: failed, languages: failed });
+      await settle();
+      expect(page.failure).toBe(failure);
+      expect(page.list).toBeNull();
+      const op = route === 'change-brand' ? app.brands : app.languages;
+      op.mockReturnValue(Promise.resolve({ brands: BRANDS, languages: profiles.languages, selected: 'en' }));
+      page.loadItems();
+      await settle();
+      expect(page.failure).toBeNull();
+      expect(page.list?.length).toBeGreaterThan(0);
+    },
+  );
 
   it('keeps the spinner while the profile gives no list', async () => {
     const { page } = build({ brands: new Promise(() => {}) });

@@ -36,6 +36,8 @@ export class ChangeChoicePage {
   settings: ChoiceSettings;
   list: ChoiceItem[] | null = null;
   selected = '';
+  /** What ended the last load of the choices, shown with a retry in place of the spinner. */
+  failure: unknown = null;
   readonly showHeader: boolean;
 
   constructor(
@@ -51,10 +53,18 @@ export class ChangeChoicePage {
     this.mode = this.nav.current;
     this.showHeader = !this.nav.isMainPage();
     this.settings = this.loadSettings();
-    this.settings.items().then(({ list, selected }) => {
-      this.list = list;
-      this.selected = selected;
-    });
+    this.loadItems();
+  }
+
+  loadItems(): void {
+    this.failure = null;
+    this.settings.items().then(
+      ({ list, selected }) => {
+        this.list = list;
+        this.selected = selected;
+      },
+      (failure: unknown) => (this.failure = failure ?? new Error('choices failed')),
+    );
   }
 
   loadSettings(): ChoiceSettings {
