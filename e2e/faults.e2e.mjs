@@ -223,6 +223,13 @@ const DETAIL_PAGES = [
     'app-notifications notification-item',
     'app-notification .notification-title',
   ],
+  [
+    'language chooser',
+    'sga/api/v1/users/:userId',
+    async (s, arm) => (await arm(), fromHome('change-language')(s)),
+    'app-change-choice',
+    'app-change-choice ion-radio',
+  ],
   ['help text', 'V4/api/v1/about', async (s, arm) => (await arm(), s.open('/settings-about')), 'app-html-text', 'app-html-text html-view'],
   ['about', 'V4/api/v1/about', async (s, arm) => (await arm(), s.open('/about')), 'app-about', 'app-about .about-title'],
   [
