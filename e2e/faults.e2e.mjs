@@ -124,33 +124,43 @@ const LOADING_PAGES = [
   ['profile', 'sga/api/v1/users/:userId', fromHome('profile'), 'app-profile', 'app-profile .profile-name'],
 ];
 
+/**
+ * Fails the load of each page with each kind of failure: the page must say what went wrong, never
+ * show its empty state, and recover on Try again. `open(s, arm)` arms the fault when its page may
+ * meet it. Gives the cases that passed.
+ */
+async function failEachLoad(s, pages, screenshot) {
+  const told = [];
+  for (const [page, path, open, root, content] of pages) {
+    for (const [kind, answer, text] of FAILURES) {
+      s.fake.reset();
+      await open(s, async () => s.fake.script({ method: 'GET', path, ...answer }));
+      const error = s.page.locator(`${root} load-error`).first();
+      await error.waitFor({ timeout: 10000 }).catch(() => assert.fail(`${page}, ${kind}: no error state`));
+      assert.match(await error.innerText(), text, `${page}, ${kind}`);
+      assert.equal(await s.page.locator(`${root} no-data`).count(), 0, `${page}, ${kind}: the empty state shows`);
+      if (!told.length) await s.screenshot(screenshot);
+      if (answer.drop) {
+        await timeoutAlerts(s).waitFor();
+        await s.page.getByRole('button', { name: 'OK' }).click();
+        await timeoutAlerts(s).waitFor({ state: 'detached' });
+      }
+      told.push(`${page}: ${kind}`);
+      s.fake.reset();
+      await error.getByRole('button', { name: 'Try again' }).click();
+      await s.page.locator(content).first().waitFor({ timeout: 10000 });
+      assert.equal(await s.page.locator(`${root} load-error`).count(), 0, `${page}, ${kind}: the error stays after the retry`);
+    }
+  }
+  return told;
+}
+
 test(
   'every failed load of news, paths, notifications and profile shows a message and a retry, never an empty list',
   journey('faults-load-errors', async (s) => {
     await signedIn(s);
-    const told = [];
-    for (const [page, path, open, root, content] of LOADING_PAGES) {
-      for (const [kind, answer, text] of FAILURES) {
-        s.fake.reset();
-        s.fake.script({ method: 'GET', path, ...answer });
-        await open(s);
-        const error = s.page.locator(`${root} load-error`);
-        await error.waitFor({ timeout: 10000 }).catch(() => assert.fail(`${page}, ${kind}: no error state`));
-        assert.match(await error.innerText(), text, `${page}, ${kind}`);
-        assert.equal(await s.page.locator(`${root} no-data`).count(), 0, `${page}, ${kind}: the empty state shows`);
-        if (!told.length) await s.screenshot('faults-load-error');
-        if (answer.drop) {
-          await timeoutAlerts(s).waitFor();
-          await s.page.getByRole('button', { name: 'OK' }).click();
-          await timeoutAlerts(s).waitFor({ state: 'detached' });
-        }
-        told.push(`${page}: ${kind}`);
-        s.fake.reset();
-        await error.getByRole('button', { name: 'Try again' }).click();
-        await s.page.locator(content).first().waitFor({ timeout: 10000 });
-        assert.equal(await error.count(), 0);
-      }
-    }
+    const armedFirst = LOADING_PAGES.map(([page, path, open, ...rest]) => [page, path, async (s, arm) => (await arm(), open(s)), ...rest]);
+    const told = await failEachLoad(s, armedFirst, 'faults-load-error');
     console.log(`  failed loads: a message and a working retry on ${told.length} of ${LOADING_PAGES.length * FAILURES.length}`);
   }),
 );
@@ -248,27 +258,7 @@ test(
   'every failed load of the detail pages shows a message and a retry that recovers',
   journey('faults-detail-load-errors', async (s) => {
     await signedIn(s);
-    const told = [];
-    for (const [page, path, open, root, content] of DETAIL_PAGES) {
-      for (const [kind, answer, text] of FAILURES) {
-        s.fake.reset();
-        await open(s, async () => s.fake.script({ method: 'GET', path, ...answer }));
-        const error = s.page.locator(`${root} load-error`).first();
-        await error.waitFor({ timeout: 10000 }).catch(() => assert.fail(`${page}, ${kind}: no error state`));
-        assert.match(await error.innerText(), text, `${page}, ${kind}`);
-        if (!told.length) await s.screenshot('faults-detail-load-error');
-        if (answer.drop) {
-          await timeoutAlerts(s).waitFor();
-          await s.page.getByRole('button', { name: 'OK' }).click();
-          await timeoutAlerts(s).waitFor({ state: 'detached' });
-        }
-        told.push(`${page}: ${kind}`);
-        s.fake.reset();
-        await error.getByRole('button', { name: 'Try again' }).click();
-        await s.page.locator(content).first().waitFor({ timeout: 10000 });
-        assert.equal(await s.page.locator(`${root} load-error`).count(), 0, `${page}, ${kind}: the error stays after the retry`);
-      }
-    }
+    const told = await failEachLoad(s, DETAIL_PAGES, 'faults-detail-load-error');
     console.log(`  failed detail loads: a message and a working retry on ${told.length} of ${DETAIL_PAGES.length * FAILURES.length}`);
   }),
 );

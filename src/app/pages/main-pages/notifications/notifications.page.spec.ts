@@ -437,6 +437,8 @@ describe('NotificationsPage', () => {
       p.fixture.detectChanges();
       expect(p.nav.notification).not.toHaveBeenCalled();
       expect(p.row(0).item.loadingNotification).toBe(false);
+      // One no longer accessible has had its toast; a retry under the row could not help.
+      expect((p.rows()[0].nativeElement as HTMLElement).querySelector('load-error')).toBeNull();
       p.row(1).tap();
       expect(p.requests.at(-1)!.endpoint).toEqual({ name: 'notifications.detail', params: { notificationId: 7013 } });
     });
@@ -459,16 +461,6 @@ describe('NotificationsPage', () => {
       retried.ok(record(FIRST_PAGE[0]));
       await settle();
       expect(p.nav.notification).toHaveBeenCalledOnce();
-    });
-
-    it('a notification no longer accessible shows only the toast, no error under its row', async () => {
-      const p = setup();
-      await p.answerList(FIRST_PAGE);
-      p.row(0).tap();
-      p.requests.at(-1)!.fail(new HttpError(404, { errorCode: 34, errorMessage: ['Gone'] }));
-      await settle();
-      p.fixture.detectChanges();
-      expect((p.rows()[0].nativeElement as HTMLElement).querySelector('load-error')).toBeNull();
     });
 
     it('a tap on an open row closes it instead of opening it', async () => {
