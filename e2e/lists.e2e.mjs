@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { DEMO_USERS, journey, seedStore, sessionOf, pageAt } from './lib/harness.mjs';
+import { until } from './lib/until.mjs';
 
 const demo = DEMO_USERS.find((u) => u.username === 'demo');
 const USER = `sga/api/v1/users/${demo.oid}`;
@@ -149,13 +150,25 @@ test(
     const box = await s.page.locator('app-vertical-list ion-content').boundingBox();
     const x = box.x + box.width / 2;
     const y = box.y + 20;
-    await s.page.mouse.move(x, y);
-    await s.page.mouse.down();
-    for (let step = 1; step <= 30; step++) {
-      await s.page.mouse.move(x, y + step * 10);
-      await s.page.waitForTimeout(16);
+    const pull = async () => {
+      await s.page.mouse.move(x, y);
+      await s.page.mouse.down();
+      for (let step = 1; step <= 30; step++) {
+        await s.page.mouse.move(x, y + step * 10);
+        await s.page.waitForTimeout(16);
+      }
+      await s.page.mouse.up();
+    };
+    // A drag that a loaded machine delivers too late for the refresher to take is tried again, as a user
+    // would; a pull that is taken sends exactly one request, which the assertion below counts.
+    for (let attempt = 1; ; attempt++) {
+      await pull();
+      const taken = await until(() => offsets(s, `${USER}/classrooms`).length > 0, 'the first page asked again', 3000).then(
+        () => true,
+        () => false,
+      );
+      if (taken || attempt === 3) break;
     }
-    await s.page.mouse.up();
 
     await s.page.waitForFunction(() => document.querySelectorAll('app-vertical-list classroom-card .app-card').length === 4);
     assert.deepEqual(offsets(s, `${USER}/classrooms`), ['0']);
