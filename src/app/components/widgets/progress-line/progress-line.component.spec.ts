@@ -64,6 +64,19 @@ describe('progress-line', () => {
   });
 
   it.each([
+    ['inline', '.progress-label'],
+    ['top', '.progress-top'],
+  ])("a bar in the brand colour writes its %s texts in the brand's darker shade; another colour serves both", (position, texts) => {
+    const { fixture, el, fill } = render({ value: 10, position });
+    const text = () => (el.querySelector(texts) as HTMLElement).style.color;
+    expect(fill().style.background).toBe('var(--nuvello-primary-color)');
+    expect(text()).toBe('var(--nuvello-primary-dark)');
+    fixture.componentInstance.color = 'white';
+    fixture.detectChanges();
+    expect(text()).toBe('white');
+  });
+
+  it.each([
     [0, '0%', '0%'],
     [130, '130%', '130%'],
   ])('a value of %s is shown unchanged', (value, width, text) => {

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, booleanAttribute } from '@angular/core';
 import { TranslateService } from '../../../services/translate';
-import { PRIMARY_COLOR } from '../svg-icon/svg-icon.component';
+import { PRIMARY_COLOR, PRIMARY_TEXT_COLOR } from '../svg-icon/svg-icon.component';
 
 export const PROGRESS_BACKGROUND = 'lightgray';
 
@@ -25,6 +25,11 @@ export class ProgressLineComponent implements OnInit {
   ngOnInit(): void {
     if (!this.position) this.position = 'inline';
     if (!this.color) this.color = PRIMARY_COLOR;
+  }
+
+  /** The brand colour is too light for small text, so the texts of a brand-coloured bar take its darker shade. */
+  get textColor(): string {
+    return this.color === PRIMARY_COLOR ? PRIMARY_TEXT_COLOR : this.color;
   }
 
   get myProgress(): string {

@@ -4,6 +4,8 @@ import { AppManagerService } from '../../../services/app-manager';
 /** Line width when the caller gives none. */
 export const DEFAULT_STROKE_PX = '2';
 export const PRIMARY_COLOR = 'var(--nuvello-primary-color)';
+/** The brand colour's darker shade, for text that must read on light backgrounds. */
+export const PRIMARY_TEXT_COLOR = 'var(--nuvello-primary-dark)';
 export const SPRITE_FILE = 'icons.svg';
 
 @Component({
