@@ -1,6 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { SvgIconComponent } from '../../../components/widgets/svg-icon/svg-icon.component';
 import blogsData from '../../../../../platform-fake/data/blogs.json';
 import { ArticlesService } from '../../../api/articles.service';
 import { BlogsService } from '../../../api/blogs.service';
@@ -247,10 +249,13 @@ describe('BlogEntryPage', () => {
     const entry = newEntry();
     const { el, fixture } = create({ entry });
     const like = el.querySelector<HTMLElement>('.entry-like')!;
+    const heart = () => fixture.debugElement.query(By.css('.entry-like svg-icon')).componentInstance as SvgIconComponent;
     expect([like.getAttribute('aria-pressed'), el.querySelector('.entry-likes')?.textContent]).toEqual(['true', '5']);
+    expect([heart().icon, heart().fill]).toEqual(['like', true]);
     like.click();
     fixture.detectChanges();
     expect([like.getAttribute('aria-pressed'), el.querySelector('.entry-likes')?.textContent]).toEqual(['false', '4']);
+    expect([heart().icon, heart().fill]).toEqual(['unlike', false]);
     expect(entry.isFavorite).toBe(false);
   });
 

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { SvgIconComponent } from '../../../components/widgets/svg-icon/svg-icon.component';
 import blogsData from '../../../../../platform-fake/data/blogs.json';
 import { BlogsService } from '../../../api/blogs.service';
 import { ServerRecord } from '../../../models/base';
@@ -236,11 +238,15 @@ describe('BlogPage', () => {
     await settle();
     fixture.detectChanges();
     expect(liked.isFavorite).toBe(true);
+    const heart = () => fixture.debugElement.query(By.css('.entry-counter.likes svg-icon')).componentInstance as SvgIconComponent;
+    expect([heart().icon, heart().fill]).toEqual(['like', true]);
     const likes = el.querySelector<HTMLElement>('.entry-counter.likes')!;
     likes.click();
     fixture.detectChanges();
     expect(likes.querySelector('.count')?.textContent).toBe('4');
     expect(likes.getAttribute('aria-pressed')).toBe('false');
+    // Not liked is an empty heart, so the two states differ at a glance.
+    expect([heart().icon, heart().fill]).toEqual(['unlike', false]);
 
     el.querySelector<HTMLElement>('.entry-counter.comments')!.click();
     expect(nav.blogEntry).toHaveBeenLastCalledWith(liked, { tab: 'comments' });
