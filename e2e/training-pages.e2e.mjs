@@ -110,7 +110,7 @@ test(
     const page = s.page.locator('app-participants');
     await page.locator('.teachers').getByText('Marta Quintana').waitFor();
     await page.locator('.students .person').first().waitFor();
-    assert.equal(await text(page.locator('.page-header h1')), 'Participants');
+    assert.equal(await text(page.locator('ion-header ion-title')), 'Participants');
     assert.deepEqual(
       s.requests(`${USER}/classrooms/1101/teachers`, 'GET').map((r) => r.query.offset),
       ['0'],
