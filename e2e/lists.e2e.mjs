@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { DEMO_USERS, journey, seedStore, sessionOf, pageAt } from './lib/harness.mjs';
+import { DEMO_USERS, PLATFORM_ORIGIN, journey, seedStore, sessionOf, pageAt } from './lib/harness.mjs';
 import { until } from './lib/until.mjs';
 
 const demo = DEMO_USERS.find((u) => u.username === 'demo');
@@ -99,7 +99,8 @@ test(
     await openList(s, { what: 'qps', type: 'current', title: 'pages.qp-list.title.current' });
     const empty = s.page.locator('app-vertical-list no-data');
     await empty.getByText(CLASSROOMS.noData.message).waitFor();
-    assert.equal(await empty.locator('img').getAttribute('src'), CLASSROOMS.noData.urlLogo);
+    // Completed against the platform, like every server image.
+    assert.equal(await empty.locator('img').getAttribute('src'), `${PLATFORM_ORIGIN}${CLASSROOMS.noData.urlLogo}`);
     assert.equal(await s.page.locator('app-vertical-list qp-card').count(), 0);
     assert.deepEqual(offsets(s, `${USER}/qps`), ['0']);
   }),

@@ -29,6 +29,8 @@ import { HtmlViewComponent } from './components/widgets/htmlview/htmlview.compon
 import { EnvironmentSelectorComponent } from './components/environment-selector/environment-selector.component';
 import { TranslatePipe } from './components/translate/translate.pipe';
 import { RemakeOnDirective } from './components/remake-on/remake-on.directive';
+import { PicturePipe } from './components/picture/picture.pipe';
+import { FallbackImageDirective } from './components/picture/fallback-image.directive';
 
 /** Declared and exported alike, in this order. */
 const MEMBERS = [
@@ -57,6 +59,9 @@ const MEMBERS = [
   TranslatePipe,
   // Server HTML that can still change: `<html-view *remakeOn="text" [html]="text">`.
   RemakeOnDirective,
+  // Server pictures over the app's own placeholder: `person.image | picture: 'participant'`, `<img fallback>`.
+  PicturePipe,
+  FallbackImageDirective,
 ];
 
 /** The one home of the reusable components; every page module imports it. */

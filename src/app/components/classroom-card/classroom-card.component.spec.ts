@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AppManagerService } from '../../services/app-manager';
 import classroomsFake from '../../../../platform-fake/data/classrooms.json';
 import { ServerRecord } from '../../models/base';
 import { Classroom } from '../../models/classroom';
@@ -211,6 +212,23 @@ describe('classroom-card', () => {
       expect(draws).toHaveBeenCalledTimes(1);
       expect(card!.querySelector('.passed-icon')).not.toBeNull();
     });
+  });
+
+  it.each([
+    [
+      'a picture',
+      { urlLogo: 'https://platform.example/images/courses/saf-101.png' },
+      'url("https://platform.example/images/courses/saf-101.png"), url("assets/common/images/placeholder_course.png")',
+    ],
+    ['no picture', { urlLogo: '' }, 'url("assets/common/images/placeholder_course.png")'],
+  ])('a classroom with %s draws it over the placeholder, which shows when the picture is missing or fails', (_case, record, css) => {
+    const fakes = cardFakes();
+    TestBed.configureTestingModule({ imports: [HostComponent], providers: fakes.providers });
+    TestBed.inject(AppManagerService).assets['course'] = 'assets/common/images/placeholder_course.png';
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.model = classroom(record);
+    fixture.detectChanges();
+    expect((fixture.nativeElement.querySelector('.app-card-image') as HTMLElement).style.backgroundImage).toBe(css);
   });
 
   it('an image address cannot end the background value early', () => {

@@ -5,7 +5,6 @@ import { AppManagerService } from '../../services/app-manager';
 import { NavService } from '../../services/Routing/nav.service';
 import { CardCheck } from './card-check';
 import { CardDates, DatesText } from './card-dates';
-import { CardImage } from './card-image';
 
 export const COLLABORATIVE = 'collaborative';
 
@@ -21,7 +20,6 @@ export class ClassroomCardComponent implements DoCheck {
   @Input() model: Classroom | null | undefined = null;
   @Input({ transform: booleanAttribute }) fullWidth = false;
 
-  private background = new CardImage();
   private dates = new CardDates();
   private mask?: Record<string, string>;
 
@@ -70,10 +68,6 @@ export class ClassroomCardComponent implements DoCheck {
 
   get datesText(): DatesText {
     return this.model ? this.dates.of(this.model) : {};
-  }
-
-  get image(): string | null {
-    return this.background.of(this.model?.image);
   }
 
   /** A model handed in without its course simply has no methodology line. */

@@ -2,7 +2,6 @@ import { Component, Input, booleanAttribute } from '@angular/core';
 import { QP } from '../../models/qp';
 import { NavService } from '../../services/Routing/nav.service';
 import { CardDates, DatesText } from '../classroom-card/card-dates';
-import { CardImage } from '../classroom-card/card-image';
 
 @Component({
   selector: 'qp-card',
@@ -14,17 +13,12 @@ export class QPCardComponent {
   @Input() model: QP | null | undefined = null;
   @Input({ transform: booleanAttribute }) fullWidth = false;
 
-  private background = new CardImage();
   private dates = new CardDates();
 
   constructor(private nav: NavService) {}
 
   get datesText(): DatesText {
     return this.model ? this.dates.of(this.model) : {};
-  }
-
-  get image(): string | null {
-    return this.background.of(this.model?.image);
   }
 
   open(): void {

@@ -1,7 +1,7 @@
 import { Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, ViewEncapsulation } from '@angular/core';
 import { Article } from '../../models/article';
 import { NavService } from '../../services/Routing/nav.service';
-import { NoData } from '../no-data/no-data.component';
+import { NoData, noDataLogo } from '../no-data/no-data.component';
 import { Carousel } from './carousel';
 
 /** Neighbouring training cards overlap by this much; news slides sit edge to edge. */
@@ -67,6 +67,10 @@ export class SliderListComponent implements OnInit, OnDestroy {
     if (ref?.nativeElement === this.carouselOf?.el) return;
     this.carouselOf?.destroy();
     this.carouselOf = ref ? new Carousel(ref.nativeElement, { spaceBetween: this.spaceBetween, dots: this.isNews }) : undefined;
+  }
+
+  get noDataLogo(): string {
+    return noDataLogo(this.noData);
   }
 
   get isNews(): boolean {

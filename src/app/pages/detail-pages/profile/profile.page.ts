@@ -56,12 +56,6 @@ export class ProfilePage implements OnDestroy {
     });
   }
 
-  /** The photo as a CSS background; characters that could end the url() value are escaped. */
-  get photoStyle(): string {
-    const image = (this.profile?.image ?? '').replace(/["\\\n\r]/g, (c) => encodeURIComponent(c));
-    return `url("${image}")`;
-  }
-
   get contactSections(): ContactSection[] {
     const p = this.profile;
     return [

@@ -17,6 +17,8 @@ export abstract class ClassroomSection<T> implements OnInit {
   @Input({ transform: booleanAttribute }) demo = false;
   @ViewChild(ScrollListComponent, { static: true }) list!: ScrollListComponent<T>;
 
+  private failedImages = new WeakSet<object>();
+
   /** The section's title, shown in the full list's back row. */
   abstract readonly title: string;
   /** What an empty preview says. */
@@ -59,5 +61,14 @@ export abstract class ClassroomSection<T> implements OnInit {
 
   closeList(): void {
     if (this.page) this.page.activeListType = 'none';
+  }
+
+  /** An item's picture, unless it has none or it failed to load: the row then shows its placeholder icon. */
+  showsImage(item: { image?: string }): boolean {
+    return !!item.image && !this.failedImages.has(item);
+  }
+
+  imageFailed(item: object): void {
+    this.failedImages.add(item);
   }
 }

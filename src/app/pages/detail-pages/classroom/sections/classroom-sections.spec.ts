@@ -69,6 +69,18 @@ describe('classroom group sections', () => {
       expect(section.hasMore).toBe(more);
     });
 
+    it('a thumbnail whose picture fails to load gives way to the placeholder icon', async () => {
+      const items = (component === ClassroomNewsComponent ? news(2) : documents(2)).map((item, i) =>
+        Object.assign(item, { image: `https://platform.example/images/${i}.png` }),
+      );
+      const { el, fixture } = await render(component, true, (f) => fetch(f).mockResolvedValue(items));
+      const thumbs = () => [...el.querySelectorAll('.thumb')].map((t) => (t.tagName === 'IMG' ? 'picture' : 'placeholder'));
+      expect(thumbs()).toEqual(['picture', 'picture']);
+      el.querySelector('img.thumb')!.dispatchEvent(new Event('error'));
+      fixture.detectChanges();
+      expect(thumbs()).toEqual(['placeholder', 'picture']);
+    });
+
     it('an empty preview carries its empty text', async () => {
       const { section } = await render(component, true);
       expect(section.list.noData).toEqual({ message: emptyText });
