@@ -102,8 +102,12 @@ test(
       const table = root.querySelector('table');
       const left = table.getBoundingClientRect().left - root.getBoundingClientRect().left;
       const right = root.getBoundingClientRect().right - table.getBoundingClientRect().right;
+      // The article's body lines up with its title; the views that ask for the margin get it.
+      const margined = Object.assign(document.createElement('div'), { className: 'html-content margin' });
+      root.parentElement.append(margined);
       return {
         container: pick(root, 'marginTop', 'marginBottom', 'marginLeft', 'marginRight'),
+        margined: pick(margined, 'marginTop', 'marginBottom', 'marginLeft', 'marginRight'),
         table: { ...pick(table, 'marginTop', 'marginBottom'), centred: left > 20 && Math.abs(left - right) <= 1 },
         cell: pick(root.querySelector('td'), 'paddingTop', 'paddingLeft'),
         link: pick(root.querySelector('a'), 'marginLeft', 'marginRight'),
@@ -113,7 +117,8 @@ test(
       };
     });
     assert.deepEqual(styles, {
-      container: { marginTop: '0px', marginBottom: '0px', marginLeft: '20px', marginRight: '20px' },
+      container: { marginTop: '0px', marginBottom: '0px', marginLeft: '0px', marginRight: '0px' },
+      margined: { marginTop: '0px', marginBottom: '0px', marginLeft: '20px', marginRight: '20px' },
       table: { marginTop: '20px', marginBottom: '20px', centred: true },
       cell: { paddingTop: '10px', paddingLeft: '10px' },
       link: { marginLeft: '5px', marginRight: '5px' },

@@ -39,6 +39,10 @@ describe('pictures with the app placeholder', () => {
     expect(render({ image }).background()).toBe(`url("${PLACEHOLDER}")`);
   });
 
+  it('without a placeholder key the picture stands alone', () => {
+    expect(render({ key: '' }).background()).toBe('url("https://platform.example/images/people/9001.jpg")');
+  });
+
   it('an address cannot close the CSS value early', () => {
     expect(render({ image: 'https://x.example/a").png' }).background()).toBe(`url("https://x.example/a%22).png"), url("${PLACEHOLDER}")`);
   });
