@@ -124,6 +124,14 @@ describe('slider-list', () => {
     expect(textOf(el.querySelectorAll('.over-title')[1])).toBe(news[1].title);
   });
 
+  it('a news slide without a picture asks for none, instead of loading the page itself as one', () => {
+    const news = [new Article({ oid: 1, name: 'No picture' }), new Article(articlesFake.articles[0] as ServerRecord)];
+    const { el } = render({ what: 'news', items: news });
+    const [bare, pictured] = [...el.querySelectorAll<HTMLElement>('.news-slide')].map((slide) => slide.style.backgroundImage);
+    expect(bare).toBe('');
+    expect(pictured).toContain(news[1].image);
+  });
+
   it('training cards overlap by 40 px and carry no page dots', () => {
     const { el, slider } = render({ items: classrooms });
     expect(slider.spaceBetween).toBe(-40);
