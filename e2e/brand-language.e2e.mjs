@@ -90,7 +90,7 @@ test(
       await img.decode();
       return { width: img.naturalWidth, height: img.naturalHeight };
     }, applied.logo);
-    assert.deepEqual(logo, { width: 260, height: 80 });
+    assert.deepEqual(logo, { width: 500, height: 200 });
     assert.deepEqual(s.consoleErrors, []);
   }),
 );

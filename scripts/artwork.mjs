@@ -55,14 +55,16 @@ const FONT_FACES = font(400, 'DMSans-Regular.woff2') + font(500, 'DMSans-Medium.
 const svg = (w, h, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" font-family="DMSans">${body}</svg>`;
 
-/** A brand's header logo: its wordmark, white on the brand colour, with the brand's label after a rule. */
-function brandLogo(colour, label, w = 520, h = 160) {
-  const word = `<text x="${label ? 44 : w / 2}" y="${h / 2 + 30}" font-size="88" font-weight="700" fill="#fff" text-anchor="${label ? 'start' : 'middle'}" letter-spacing="-2">talvo</text>`;
-  const tag = label
-    ? `<rect x="262" y="${h / 2 - 34}" width="4" height="68" rx="2" fill="#fff" opacity="0.7"/>` +
-      `<text x="290" y="${h / 2 + 13}" font-size="${label.length > 8 ? 30 : 38}" font-weight="500" fill="#fff" letter-spacing="3" textLength="${Math.min(200, label.length * 26)}" lengthAdjust="spacingAndGlyphs">${label}</text>`
-    : '';
-  return svg(w, h, `<rect width="${w}" height="${h}" rx="28" fill="${colour}"/>${word}${tag}`);
+/**
+ * A brand's header logo: its wordmark, white on the brand colour, with the brand's label under it.
+ * Drawn at the header's proportions (at most 130 px wide and 40 px high), so the label stays legible.
+ */
+function brandLogo(colour, label, w = 500, h = 200) {
+  const word = label
+    ? `<text x="${w / 2}" y="104" font-size="96" font-weight="700" fill="#fff" text-anchor="middle" letter-spacing="-2">talvo</text>` +
+      `<text x="${w / 2}" y="162" font-size="40" font-weight="500" fill="#fff" text-anchor="middle" letter-spacing="4">${label}</text>`
+    : `<text x="${w / 2}" y="${h / 2 + 38}" font-size="120" font-weight="700" fill="#fff" text-anchor="middle" letter-spacing="-3">talvo</text>`;
+  return svg(w, h, `<rect width="${w}" height="${h}" rx="32" fill="${colour}"/>${word}`);
 }
 
 /** The app's logo for the login header and the splash: the product's name on a white pill, which reads on any background. */
@@ -210,7 +212,7 @@ const DRAWINGS = {
       brandLogo(themeOf(brand)['--nuvello-primary-color'], label),
     ]),
   ),
-  'talvo/images/img_header_logo.png': brandLogo(BRAND, '', 360, 96).replace('font-size="88"', 'font-size="60"').replace(`y="78"`, 'y="68"'),
+  'talvo/images/img_header_logo.png': brandLogo(BRAND, ''),
   'talvo/images/img_logo.png': appLogo(BRAND_DARK, 'BY TALVO'),
   'talvo/images/bg_login.png': loginBackground(BRAND, BRAND_DARK, BRAND_LIGHT),
   'talvo/images/bg_onboarding.png': onboardingBackground(BRAND, BRAND_LIGHT),
