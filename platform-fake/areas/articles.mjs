@@ -1,9 +1,8 @@
 // Articles area: home news nodes by brand, news pages (offset paging), article details, contents,
 // likes and recommendations, with the news images and attachments.
 import { offsetPage, sendPdf } from './classrooms.mjs';
+import { scene, sendSvg } from '../lib/pictures.mjs';
 
-/** A 1x1 PNG, enough for an image element to load. */
-const IMAGE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAE/wH+oNn6NwAAAABJRU5ErkJggg==', 'base64');
 const LIST_FIELDS_LEFT_OUT = ['body', 'oidNode'];
 
 export default function register(api, ctx) {
@@ -112,10 +111,7 @@ export default function register(api, ctx) {
     ctx.sendJson(res, 200, {});
   });
 
-  api.get('/images/news/:name', (r, res) => {
-    res.writeHead(200, { 'Content-Type': 'image/png' });
-    res.end(IMAGE);
-  });
+  api.get('/images/news/:name', (r, res) => sendSvg(res, scene(`news/${r.params.name}`)));
 
   api.get('/documents/news/:name', (r, res) => {
     const doc = data.articles.flatMap((a) => a.blocks?.documents ?? []).find((d) => d.url === `/documents/news/${r.params.name}`);

@@ -1,8 +1,6 @@
 // Files area: documents to download (one for signed-in users, one open to anyone) and the users' photos.
 import { sendPdf } from './classrooms.mjs';
-
-/** A 1x1 PNG, enough for an image element to load. */
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAE/wH+oNn6NwAAAABJRU5ErkJggg==', 'base64');
+import { portrait, sendSvg } from '../lib/pictures.mjs';
 
 export default function register(api, ctx) {
   let files;
@@ -14,10 +12,7 @@ export default function register(api, ctx) {
 
   api.get('V4/api/v1/files/:name', (r, res) => {
     const photoOf = users.find((u) => u.photo === `V4/api/v1/files/${r.params.name}`);
-    if (photoOf) {
-      res.writeHead(200, { 'Content-Type': 'image/png' });
-      return res.end(PHOTO);
-    }
+    if (photoOf) return sendSvg(res, portrait(`${photoOf.name} ${photoOf.surname}`, photoOf.oid));
     const doc = files.documents.find((d) => d.name === r.params.name);
     if (!doc) return ctx.sendError(res, 404, 404, 'The file does not exist');
     if (doc.signedIn && !ctx.requireUser(r.req, res)) return;
