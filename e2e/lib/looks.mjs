@@ -4,61 +4,70 @@ import { inflateSync } from 'node:zlib';
 
 /**
  * Paint of every shown `svg-icon` on the page: its rendered box and how many pixels its symbol
- * covers when drawn alone, with the stroke, stroke width and fill the icon has on screen.
+ * covers when drawn alone, with the stroke, stroke width and fill the icon has on screen. Icons
+ * matching `blankByDesign` are marked as meant to draw nothing.
  */
-export function iconPaint(page, scope = 'body') {
-  return page.evaluate(async (selector) => {
-    const sprites = new Map();
-    const sprite = (file) => {
-      if (!sprites.has(file))
-        sprites.set(
-          file,
-          fetch(file)
-            .then((r) => r.text())
-            .then((t) => new DOMParser().parseFromString(t, 'image/svg+xml')),
-        );
-      return sprites.get(file);
-    };
-    const shown = (el) => {
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && !el.closest('.ion-page-hidden, [hidden]') && getComputedStyle(el).visibility !== 'hidden';
-    };
-    const out = [];
-    const root = document.querySelector(selector) ?? document.body;
-    for (const icon of root.querySelectorAll('svg-icon')) {
-      if (!shown(icon)) continue;
-      const svg = icon.querySelector('svg');
-      const ref = svg?.querySelector('use')?.getAttribute('href');
-      const box = icon.getBoundingClientRect();
-      const entry = { icon: icon.getAttribute('icon') ?? ref, width: Math.round(box.width), height: Math.round(box.height), ink: 0 };
-      out.push(entry);
-      if (!ref) continue;
-      const [file, id] = ref.split('#');
-      const symbol = (await sprite(file)).getElementById(id);
-      if (!symbol) continue;
-      const style = getComputedStyle(svg);
-      const filled = !/^(none|transparent|rgba\(0, 0, 0, 0\))$/.test(style.fill);
-      const attrs = ['stroke-linecap', 'stroke-linejoin']
-        .map((a) => (symbol.getAttribute(a) ? `${a}="${symbol.getAttribute(a)}"` : ''))
-        .join(' ');
-      const source =
-        `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="${symbol.getAttribute('viewBox')}" ` +
-        `style="stroke:#000;stroke-width:${style.strokeWidth};fill:${filled ? '#000' : 'none'}"><g ${attrs}>${symbol.innerHTML}</g></svg>`;
-      const img = new Image();
-      img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(source);
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = canvas.height = 48;
-      const ctx = canvas.getContext('2d');
-      ctx.drawImage(img, 0, 0);
-      const data = ctx.getImageData(0, 0, 48, 48).data;
-      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) entry.ink++;
-    }
-    return out;
-  }, scope);
+export function iconPaint(page, scope = 'body', blankByDesign = '') {
+  return page.evaluate(
+    async ([selector, blankByDesign]) => {
+      const sprites = new Map();
+      const sprite = (file) => {
+        if (!sprites.has(file))
+          sprites.set(
+            file,
+            fetch(file)
+              .then((r) => r.text())
+              .then((t) => new DOMParser().parseFromString(t, 'image/svg+xml')),
+          );
+        return sprites.get(file);
+      };
+      const shown = (el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && !el.closest('.ion-page-hidden, [hidden]') && getComputedStyle(el).visibility !== 'hidden';
+      };
+      const out = [];
+      const root = document.querySelector(selector) ?? document.body;
+      for (const icon of root.querySelectorAll('svg-icon')) {
+        if (!shown(icon)) continue;
+        const svg = icon.querySelector('svg');
+        const ref = svg?.querySelector('use')?.getAttribute('href');
+        const box = icon.getBoundingClientRect();
+        const name =
+          icon.getAttribute('icon') ?? ref?.split('#')[1] ?? `${icon.className || 'svg-icon'} in ${icon.parentElement?.className}`;
+        const entry = { icon: name, element: icon, width: Math.round(box.width), height: Math.round(box.height), ink: 0 };
+        out.push(entry);
+        if (!ref) continue;
+        const [file, id] = ref.split('#');
+        const symbol = (await sprite(file)).getElementById(id);
+        if (!symbol) continue;
+        const style = getComputedStyle(svg);
+        const filled = !/^(none|transparent|rgba\(0, 0, 0, 0\))$/.test(style.fill);
+        const attrs = ['stroke-linecap', 'stroke-linejoin']
+          .map((a) => (symbol.getAttribute(a) ? `${a}="${symbol.getAttribute(a)}"` : ''))
+          .join(' ');
+        const source =
+          `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="${symbol.getAttribute('viewBox')}" ` +
+          `style="stroke:#000;stroke-width:${style.strokeWidth};fill:${filled ? '#000' : 'none'}"><g ${attrs}>${symbol.innerHTML}</g></svg>`;
+        const img = new Image();
+        img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(source);
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 48;
+        const ctx = canvas.getContext('2d');
+        ctx.drawImage(img, 0, 0);
+        const data = ctx.getImageData(0, 0, 48, 48).data;
+        for (let i = 3; i < data.length; i += 4) if (data[i] > 0) entry.ink++;
+      }
+      return out.map(({ element, ...entry }) => ({ ...entry, drawsNothingByDesign: element.matches(blankByDesign || ':not(*)') }));
+    },
+    [scope, blankByDesign],
+  );
 }
 
-/** Shown images that failed to load, as `<img>` elements or as CSS backgrounds with no layer that loads. */
+/**
+ * Shown images that failed to load: `<img>` elements, and CSS backgrounds none of whose pictures loads
+ * on an element that paints no colour of its own (one that does shows that colour, as designed).
+ */
 export function brokenImages(page, scope = 'body') {
   return page.evaluate(async (selector) => {
     const root = document.querySelector(selector) ?? document.body;
@@ -77,11 +86,12 @@ export function brokenImages(page, scope = 'body') {
     for (const img of root.querySelectorAll('img')) {
       if (!shown(img)) continue;
       if (!img.complete) await new Promise((r) => img.addEventListener('load', r, { once: true }) || setTimeout(r, 2000));
-      if (img.naturalWidth === 0) broken.push(img.getAttribute('src'));
+      if (img.naturalWidth === 0) broken.push(img.getAttribute('src') || img.outerHTML.slice(0, 120));
     }
     for (const el of root.querySelectorAll('*')) {
-      const urls = [...getComputedStyle(el).backgroundImage.matchAll(/url\("([^"]*)"\)/g)].map((m) => m[1]);
-      if (!urls.length || !shown(el)) continue;
+      const style = getComputedStyle(el);
+      const urls = [...style.backgroundImage.matchAll(/url\("([^"]*)"\)/g)].map((m) => m[1]);
+      if (!urls.length || !shown(el) || style.backgroundColor !== 'rgba(0, 0, 0, 0)') continue;
       const results = await Promise.all(urls.map(loads));
       if (!results.some(Boolean)) broken.push(urls[0]);
     }
