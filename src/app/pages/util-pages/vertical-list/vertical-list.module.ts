@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,17 +11,7 @@ import { VerticalListPageRoutingModule } from './vertical-list-routing.module';
 import { VerticalListPage } from './vertical-list.page';
 
 @NgModule({
-  imports: [
-    CommonModule,
-    SharedModule,
-    VerticalListPageRoutingModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-  ],
+  imports: [CommonModule, SharedModule, VerticalListPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
   declarations: [VerticalListPage],
 })
 export class VerticalListPageModule {}

@@ -60,6 +60,14 @@ describe('VerticalListPage', () => {
     expect(nav.back).toHaveBeenCalledTimes(leaves ? 1 : 0);
   });
 
+  it("the header's back arrow, drawn like every page's, goes back", () => {
+    const { nav, el } = create({ listParams: { what: 'classrooms', type: 'current', title: 't' } });
+    const arrow = el.querySelector<HTMLElement>('ion-header ion-button svg-icon[icon="back"]');
+    expect(arrow).not.toBeNull();
+    arrow!.click();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
   it('asks each kind of list for its first page at offset 0', () => {
     const qp = { ID: 3001 } as QP;
     const level = { ID: 61 } as Level;

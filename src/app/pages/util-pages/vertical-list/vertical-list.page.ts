@@ -42,6 +42,10 @@ export class VerticalListPage implements OnInit {
     if (!this.listParams) this.nav.back();
   }
 
+  back(): void {
+    this.nav.back();
+  }
+
   get what(): string {
     return this.listParams?.what ?? '';
   }
