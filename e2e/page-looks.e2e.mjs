@@ -138,6 +138,9 @@ test(
     await page.getByText('Data protection policy').first().waitFor();
     const icons = await iconPaint(s.page, 'app-gdpr');
     assert.ok(icons.find((i) => i.icon === 'close')?.ink > 50, 'the close icon draws');
+    const band = await page.locator('.gdpr-actions').boundingBox();
+    const width = s.page.viewportSize().width;
+    assert.equal(Math.round(band.width), width, "the Accept button's band spans the page");
     await looksFinished(s, 'policy', 'app-gdpr');
   }),
 );
@@ -149,7 +152,11 @@ test(
     await signedIn(s);
     const home = s.page.locator('app-home');
     await home.locator('notification-widget .notification-title').waitFor();
-    await home.locator('linkedin-widget .linkedin-post').first().waitFor();
+    const post = home.locator('linkedin-widget .linkedin-post').first();
+    await post.waitFor();
+    const { x, width } = await post.boundingBox();
+    const side = s.page.viewportSize().width - x - width;
+    assert.ok(Math.abs(x - side) <= 1, `the LinkedIn post is centred (${x} px left, ${side} px right)`);
     await home.locator('.all-training-button').scrollIntoViewIfNeeded();
     assert.equal(await overlap(home.locator('notification-widget .notification-box'), home.locator('.all-training-button')), false);
     const logo = s.page.locator('app-tabs .header-logo img');
@@ -296,6 +303,13 @@ test(
     await s.page.waitForTimeout(300);
     assert.equal(await yes.evaluate((b) => getComputedStyle(b).color), cssRgb(BRAND_DARK), 'alert buttons in the brand shade');
     await looksFinished(s, 'notifications-delete-question', 'ion-alert');
+
+    await yes.click();
+    const toast = s.page.locator('ion-toast .toast-wrapper');
+    await toast.getByText('Undo', { exact: false }).waitFor();
+    await s.page.waitForTimeout(450);
+    assert.equal(await overlap(toast, s.page.locator('app-tabs ion-tab-bar')), false, 'the undo toast leaves the tab bar in view');
+    await looksFinished(s, 'notifications-undo-toast');
   }),
 );
 
@@ -449,14 +463,14 @@ test(
     await box.locator('.entry-toolbar').waitFor();
     const likes = box.locator('.entry-counter.likes');
     const before = await pixels(likes.locator('svg-icon'));
-    await looksFinished(s, 'blog-entry-liked', 'app-blog');
+    await looksFinished(s, 'blog-entry-not-liked', 'app-blog');
     await likes.click();
     await s.page.waitForTimeout(200);
     assert.ok(
       countDifferent(before, await pixels(likes.locator('svg-icon'))) > before.width * before.height * 0.15,
       'liked and not liked differ',
     );
-    await looksFinished(s, 'blog-entry-unliked', 'app-blog');
+    await looksFinished(s, 'blog-entry-liked', 'app-blog');
 
     await box.locator('.entry-counter.comments').click();
     const entry = s.page.locator('app-blog-entry');
