@@ -159,6 +159,10 @@ test(
     assert.ok(Math.abs(x - side) <= 1, `the LinkedIn post is centred (${x} px left, ${side} px right)`);
     await home.locator('.all-training-button').scrollIntoViewIfNeeded();
     assert.equal(await overlap(home.locator('notification-widget .notification-box'), home.locator('.all-training-button')), false);
+    const sizes = await home
+      .locator('slider-list .see-all, .widget-title-row .widget-link')
+      .evaluateAll((links) => [...new Set(links.map((link) => getComputedStyle(link).fontSize))]);
+    assert.equal(sizes.length, 1, `every See all of the page at one size: ${sizes}`);
     const logo = s.page.locator('app-tabs .header-logo img');
     assert.match(await logo.getAttribute('src'), /themes\/talvo\/logo\.png$/);
     await looksFinished(s, 'home-bottom');
