@@ -585,5 +585,17 @@ test(
     await slidIn(s);
     await headerIsWhole(s, 'app-profile');
     await looksFinished(s, 'profile', 'app-profile');
+
+    await profile.getByRole('button', { name: 'Edit profile' }).click();
+    const editor = s.page.locator('app-edit-profile');
+    const phone = editor.getByRole('textbox', { name: 'Personal phone' });
+    await phone.waitFor();
+    await slidIn(s, 'app-profile');
+    await phone.fill('+34 600 111 222');
+    const outline = await editor
+      .locator('ion-input.has-focus .input-outline-start')
+      .evaluate((edge) => getComputedStyle(edge).borderTopColor);
+    assert.equal(outline, cssRgb(BRAND_DARK), 'the field in focus is outlined in the brand shade');
+    await looksFinished(s, 'edit-profile', 'app-edit-profile');
   }),
 );
