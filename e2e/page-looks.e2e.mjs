@@ -198,6 +198,22 @@ test(
         labels.filter((l) => l.getBoundingClientRect().height >= 2 * parseFloat(getComputedStyle(l).fontSize)).map((l) => l.textContent),
       );
     assert.deepEqual(wrapped, [], 'labels on more than one line');
+    // Every language the app speaks keeps its tab labels whole; Portuguese has the longest.
+    for (const language of ['es', 'ca', 'it', 'pt', 'fr', 'en']) {
+      await s.page.evaluate((lang) => window.pelorin.get('TranslateService').change(lang), language);
+      await s.page.waitForTimeout(200);
+      const cut = await s.page
+        .locator('ion-tab-button .tab-label')
+        .evaluateAll((labels) =>
+          labels
+            .filter(
+              (l) => l.scrollWidth > l.clientWidth + 1 || l.getBoundingClientRect().height >= 2 * parseFloat(getComputedStyle(l).fontSize),
+            )
+            .map((l) => l.textContent),
+        );
+      assert.deepEqual(cut, [], `${language}: tab labels cut or wrapped`);
+      if (language === 'pt') await looksFinished(s, 'home-pt');
+    }
     for (const brand of BRANDS) {
       await callService(s, 'ThemeService', (theme, name) => theme.setTheme(name).then(() => true), brand);
       const logo = s.page.locator('app-tabs .header-logo img');
