@@ -5,7 +5,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { DEMO_USERS, PLATFORM_ORIGIN, callService, journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { DEMO_USERS, PLATFORM_ORIGIN, callService, journey, pageAt, seedStore, sessionOf } from './lib/harness.mjs';
 import { brokenImages, contrast, decodePng, iconPaint, overlap, worstContrastBehind } from './lib/looks.mjs';
 import { until } from './lib/until.mjs';
 
@@ -109,7 +109,7 @@ test(
     s.fake.script({ method: 'GET', path: ABOUT, status: 400, body: { errorCode: 30, errorMessage: ['Update the app'] }, times: 1 });
     await seedStore(s, { onboardingSeen: '1' });
     await s.open('/');
-    await s.page.waitForURL(/\/login$/);
+    await s.page.waitForURL(pageAt('login'));
     const notice = s.page.getByRole('dialog', { name: 'Pelorin' });
     await notice.waitFor();
     const close = await iconPaint(s.page, 'app-login .login-update');
@@ -129,11 +129,11 @@ test(
   journey('looks-policy', async (s) => {
     await seedStore(s, { onboardingSeen: '1' });
     await s.open('/');
-    await s.page.waitForURL(/\/login$/);
+    await s.page.waitForURL(pageAt('login'));
     await s.page.locator('app-login ion-input[name="username"] input').fill('policy');
     await s.page.locator('app-login ion-input[name="password"] input').fill('pelorin-demo');
     await s.page.locator('app-login').getByRole('button', { name: 'Login' }).click();
-    await s.page.waitForURL(/\/gdpr$/);
+    await s.page.waitForURL(pageAt('gdpr'));
     const page = s.page.locator('app-gdpr');
     await page.getByText('Data protection policy').first().waitFor();
     const icons = await iconPaint(s.page, 'app-gdpr');
@@ -229,7 +229,7 @@ test(
   journey('looks-news', async (s) => {
     await signedIn(s);
     await tabButton(s, 'News').click();
-    await s.page.waitForURL(/\/tabs\/news$/);
+    await s.page.waitForURL(pageAt('tabs/news'));
     const cards = s.page.locator('app-news .news-card');
     await cards.first().waitFor();
     const heart = (card) => card.locator('.news-like svg-icon');
@@ -285,16 +285,16 @@ test(
   journey('looks-menus', async (s) => {
     await signedIn(s);
     await tabButton(s, 'More').click();
-    await s.page.waitForURL(/\/tabs\/more$/);
+    await s.page.waitForURL(pageAt('tabs/more'));
     await s.page.locator('app-tabs app-menu .menu-row').first().waitFor();
     await looksFinished(s, 'more');
     await s.page.locator('app-tabs .settings-button').click();
-    await s.page.waitForURL(/\/settings$/);
+    await s.page.waitForURL(pageAt('settings'));
     await slidIn(s);
     await headerIsWhole(s, 'app-menu');
     await looksFinished(s, 'settings');
     await s.page.locator('app-menu .menu-row', { hasText: /^\s*HELP\s*$/ }).click();
-    await s.page.waitForURL(/\/help$/);
+    await s.page.waitForURL(pageAt('help'));
     await s.page.locator('app-menu ion-title', { hasText: 'Help' }).waitFor();
     await s.page.waitForTimeout(400);
     await headerIsWhole(s, 'app-menu:not(.ion-page-hidden)');
@@ -307,7 +307,7 @@ test(
   journey('looks-notifications', async (s) => {
     await signedIn(s);
     await tabButton(s, 'Notifications').click();
-    await s.page.waitForURL(/\/tabs\/notifications$/);
+    await s.page.waitForURL(pageAt('tabs/notifications'));
     await s.page.locator('app-notifications .notification-tag').first().waitFor();
     const cut = await s.page
       .locator('app-notifications .notification-tag')
