@@ -7,12 +7,3 @@ export function isWebAddress(url: string): boolean {
     return false;
   }
 }
-
-/** Same scheme, host and port, compared on parsed addresses, never on text prefixes. */
-export function sameOrigin(url: string, base: string): boolean {
-  try {
-    return isWebAddress(url) && isWebAddress(base) && new URL(url).origin === new URL(base).origin;
-  } catch {
-    return false;
-  }
-}

@@ -1,5 +1,4 @@
 import { NuvelloNativeWeb } from './web';
-import { sameOrigin } from './web-address';
 
 const browserOptions = (url: string) => ({ url, external: false, downloadingLabel: 'Downloading...', headers: {} });
 
@@ -101,27 +100,5 @@ describe('NuvelloNativeWeb', () => {
 
   it('has no scanner: scanQR completes with false', async () => {
     await expect(plugin.scanQR()).resolves.toBe(false);
-  });
-});
-
-describe('sameOrigin', () => {
-  const base = 'https://platform.example';
-  it.each([
-    ['https://platform.example/app138/x', true],
-    ['https://platform.example:443/x', true],
-    ['https://PLATFORM.example/x', true],
-    ['http://platform.example/x', false],
-    ['https://platform.example:8443/x', false],
-    ['https://platform.example.evil.test/x', false],
-    ['https://platform.example@evil.test/x', false],
-    ['https://evil.test/?next=https://platform.example', false],
-    ['javascript://platform.example/%0aalert(1)', false],
-    ['/relative', false],
-  ])('%s against the platform origin: %s', (url, expected) => {
-    expect(sameOrigin(url, base)).toBe(expected);
-  });
-
-  it('never matches an empty or unset base', () => {
-    expect(sameOrigin('https://platform.example/x', '')).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { LOOK_ALIKES } from '../../testing/look-alikes';
 import { EndpointRef } from './http-encoding';
 import { ClientIdentity, goesToPlatform, headerSet, onPlatformOrigin, tokenOf } from './http-headers';
 
@@ -61,6 +62,10 @@ describe('header set', () => {
     ['a look-alike host', `${BASE}.evil.example/api`, `${BASE}.evil.example/api`, false],
     ['another port', `${BASE}:8443/api`, `${BASE}:8443/api`, false],
     ['plain http to the platform host', 'http://campus.talvo.example/api', 'http://campus.talvo.example/api', false],
+    ['a tab inside the scheme to another host', 'http\t://evil.example/api', 'http\t://evil.example/api', false],
+    ['the platform as user info', `${BASE}@evil.example/api`, `${BASE}@evil.example/api`, false],
+    ['a tab inside the platform scheme', 'https\t://campus.talvo.example/api', 'https\t://campus.talvo.example/api', true],
+    ['text that begins with http and is no address of its own', 'https/api/qrcodes/1', 'https/api/qrcodes/1', false],
   ])('who gets the platform headers: %s', (_case, endpoint, url, platform) => {
     expect(goesToPlatform(endpoint, url, BASE)).toBe(platform);
   });
@@ -71,5 +76,9 @@ describe('header set', () => {
     ['any address when no platform address is configured', `${BASE}/files/a.pdf`, '', false],
   ])('the platform origin, for %s', (_case, url, base, on) => {
     expect(onPlatformOrigin(url, base)).toBe(on);
+  });
+
+  it.each(LOOK_ALIKES)('the platform origin, not for %s', (_case, url) => {
+    expect(onPlatformOrigin(url, BASE)).toBe(false);
   });
 });

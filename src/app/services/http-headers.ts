@@ -1,5 +1,5 @@
 import { EndpointRef, FORM_TYPE, isAbsolute, JSON_TYPE } from './http-encoding';
-import { originOf } from './local-user';
+import { isPlatformAddress, webAddress } from './Utils/platform-address';
 import { isBlank } from './Utils/values';
 
 export type HeaderSet = Record<string, string>;
@@ -29,13 +29,16 @@ export function headerSet(urlencoded: boolean, identity: ClientIdentity | null):
   return headers;
 }
 
-/** Whether an address has the platform's scheme, host and port: its headers go there alone. */
+/**
+ * Whether an address, sent as it is written, reaches the platform: its headers go there alone.
+ * The platform's address is the one rule of `isPlatformAddress`; the address must also be a web
+ * address on its own, since the browser would resolve a relative one against the app's page.
+ */
 export function onPlatformOrigin(url: string, platformBase: string): boolean {
-  const platform = originOf(platformBase);
-  return platform !== null && originOf(url) === platform;
+  return webAddress(url) !== null && isPlatformAddress(url, platformBase);
 }
 
-/** Keyed endpoints are the platform's; an absolute URL is only when its origin is the platform's. */
+/** Keyed endpoints are the platform's; an absolute URL is only when it reaches the platform. */
 export function goesToPlatform(endpoint: EndpointRef, url: string, platformBase: string): boolean {
   return !isAbsolute(endpoint) || onPlatformOrigin(url, platformBase);
 }

@@ -19,6 +19,7 @@ import { httpErrorOf } from './http-error';
 import { goesToPlatform, HeaderSet, onPlatformOrigin } from './http-headers';
 import type { LocalUserService } from './local-user';
 import type { TranslateService } from './translate';
+import { webAddress } from './Utils/platform-address';
 import { Utils } from './Utils/utils';
 import type { UtilsService } from './Utils/utils.service';
 
@@ -51,11 +52,18 @@ export class FileTransfers {
     if (merged.filename === AUTO) merged.filename = nameFromUrl(url);
     const target: DownloadTarget = { url: '', filename: merged.filename };
     const absolute = Utils.fixUrl(url, this.appManager.baseUrl);
-    target.url = (await this.localUser.fixUrl(absolute)).replace(/ /g, '%20');
+    const filled = (await this.localUser.fixUrl(absolute)).replace(/ /g, '%20');
+    // The address as the browser will read it, so that both roads fetch what was judged here.
+    const web = webAddress(filled);
+    target.url = web ?? filled;
     if (merged.loader) this.utils.loading(merged.loadingText, (overlay: DownloadTarget['overlay']) => (target.overlay = overlay));
     else this.utils.toast(this.translate.translate('loaders.downloading'));
     const route =
-      this.appManager.app_config['browser_app'] === true ? this.download_browser(target, merged) : this.download_app(target, merged);
+      web === null
+        ? Promise.reject(new Error('Not a web address'))
+        : this.appManager.app_config['browser_app'] === true
+          ? this.download_browser(target, merged)
+          : this.download_app(target, merged);
     try {
       const result = await route;
       this.closeDownloadFeedback(target, merged.loader);

@@ -5,6 +5,7 @@ import { PLATFORM_NAME } from './system';
 import { ThemeService } from './theme';
 import { Utils } from './Utils/utils';
 import { UtilsService } from './Utils/utils.service';
+import { fillPlatformAddress, isPlatformAddress } from './Utils/platform-address';
 import { isBlank } from './Utils/values';
 
 export interface Credentials {
@@ -27,19 +28,13 @@ const CLAIM_KEYS: ReadonlyArray<[claim: string, key: string]> = [
 
 const PHONE_PLATFORMS = ['android', 'ios'];
 
+/** A stored value written into an address, escaped so that it stays inside its segment. */
+function escaped(value: unknown): string | null {
+  return isBlank(value) ? null : encodeURIComponent(String(value));
+}
+
 /** Values of the QR claim that grant nothing; "N" is the platform's own "no". */
 const NO_QR_RIGHT: unknown[] = [null, undefined, '', false, 'N'];
-
-const SESSION_ID = '$SESSIONID$';
-
-/** The URL's scheme, host and port; null for anything that is not an absolute URL. */
-export function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
 
 /** The signed-in user's session as the store keeps it. */
 @Injectable({ providedIn: 'root' })
@@ -124,23 +119,15 @@ export class LocalUserService {
 
   /**
    * Makes the URL absolute on the API URL and fills in the user id and the web session id.
-   * Both identify the user to the platform, so they are filled in only on the platform's own origin.
+   * Both identify the user to the platform, so they go only into the platform's own addresses.
    */
   async fixUrl(url: string): Promise<string> {
     if (url === '') return '';
     const absolute = Utils.fixUrl(url, this.appManager.apiUrl);
-    const platformOrigin = originOf(this.appManager.baseUrl);
-    const relative = !/^https?:/i.test(absolute);
-    if (!relative && (platformOrigin === null || originOf(absolute) !== platformOrigin)) return absolute;
+    const base = this.appManager.baseUrl;
+    if (!isPlatformAddress(absolute, base)) return absolute;
     const { userId, sessionId } = await this.multiple(['userId', 'sessionId']);
-    let userIdFilled = false;
-    // One pass, so that text put in is never searched again.
-    return absolute.replace(/:userId|\$SESSIONID\$/g, (found) => {
-      if (found === SESSION_ID) return isBlank(sessionId) ? found : encodeURIComponent(String(sessionId));
-      if (userIdFilled || isBlank(userId)) return found;
-      userIdFilled = true;
-      return encodeURIComponent(String(userId));
-    });
+    return fillPlatformAddress(absolute, base, { userId: escaped(userId), sessionId: escaped(sessionId) });
   }
 
   async retainToken(): Promise<boolean> {

@@ -292,9 +292,11 @@ describe('UtilsService', () => {
         BASE + '/users/42/x/:userId',
       ],
       ['without a stored user id both placeholders stay', BASE + '/', {}, 'users/:userId/x/:userId', BASE + '/users/:userId/x/:userId'],
-      ['an absolute URL keeps its own base', BASE, { userId: '42' }, 'https://other.test/:userId', 'https://other.test/42'],
+      ['an absolute URL of the platform keeps its own base', BASE, { userId: '42' }, `${BASE}/app138/:userId`, `${BASE}/app138/42`],
+      ['another site never gets the user id', BASE, { userId: '42' }, 'https://other.test/:userId', 'https://other.test/:userId'],
+      ['a tab inside the scheme is another site', BASE, { userId: '42' }, 'http\t://other.test/:userId', 'http\t://other.test/:userId'],
       ['an empty stored id changes nothing', '', { userId: '' }, 'a/:userId', 'a/:userId'],
-      ['a user id with "$" is written as it stands', '', { userId: '$&1' }, 'https://h.test/:userId', 'https://h.test/$&1'],
+      ['a user id with "$" is written as it stands', '', { userId: '$&1' }, `${BASE}/:userId`, `${BASE}/$&1`],
     ])('%s', async (_label, base, stored, url, expected) => {
       Utils.baseURL = base;
       const { utils } = setup(stored);
@@ -329,10 +331,22 @@ describe('UtilsService', () => {
       ['a host that merely begins like the platform', 'https://platform.example.evil.test/x'],
       ['another port of the platform host', 'https://platform.example:8443/x'],
       ['plain http to the platform host', 'http://platform.example/x'],
+      ['the platform as user info', 'https://platform.example@evil.test/x'],
     ])('passes no headers to %s and does not ask for them', async (_label, url) => {
       const { utils, phone, http } = setup();
       await utils.browser({ url, external: true });
       expect(phone.callsOf('browser')).toEqual([expect.objectContaining({ url, external: true, headers: {} })]);
+      expect(http.headers).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a tab inside the scheme', 'http\t://evil.test/:userId', 'http://evil.test/:userId'],
+      ['backslashes', 'https:\\\\evil.test\\x', 'https://evil.test/x'],
+    ])('hands the phone %s as the browser reads it, without headers or user id', async (_label, url, opened) => {
+      Utils.baseURL = BASE + '/';
+      const { utils, phone, http } = setup({ userId: '42' });
+      await utils.browser({ url });
+      expect(phone.callsOf('browser')).toEqual([expect.objectContaining({ url: opened, headers: {} })]);
       expect(http.headers).not.toHaveBeenCalled();
     });
 

@@ -2,9 +2,9 @@ import { Inject, Injectable } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { Time } from '../../models/time';
 import { CalendarEventOptions, HeaderSet, NUVELLO_NATIVE, NuvelloNativePlugin } from '../../native-bridge';
-import { isWebAddress, sameOrigin } from '../../native-bridge/web-address';
 import { StorageService } from '../storage';
 import { OverlayControllers } from './overlay-controllers';
+import { fillPlatformAddress, isPlatformAddress, webAddress } from './platform-address';
 import { Utils } from './utils';
 import { isBlank } from './values';
 
@@ -95,12 +95,13 @@ export class UtilsService {
     @Inject(NUVELLO_NATIVE) private nuvello: NuvelloNativePlugin,
   ) {}
 
-  /** The absolute URL with the stored user id in place of its first ":userId". */
+  /** The absolute URL with the stored user id in place of its first ":userId", on the platform's addresses alone. */
   async fixURL(url: string): Promise<string> {
     const full = Utils.fixUrl(url);
+    const base = this.appManager?.baseUrl;
+    if (!isPlatformAddress(full, base)) return full;
     const userId = await this.storage.get('userId').catch(() => null);
-    if (isBlank(userId)) return full;
-    return full.replace(':userId', () => String(userId));
+    return fillPlatformAddress(full, base, { userId: isBlank(userId) ? null : String(userId) });
   }
 
   loading(text?: string, getReference?: (overlay: Overlay) => void): void {
@@ -162,13 +163,13 @@ export class UtilsService {
    * only to the platform's own server. Anything but http and https is not opened.
    */
   async browser(request: BrowserRequest): Promise<void> {
-    const url = await this.fixURL(request.url);
-    if (!isWebAddress(url)) {
+    // The address as the browser will read it, so that the phone side sees what was judged here.
+    const url = webAddress(await this.fixURL(request.url));
+    if (url === null) {
       console.error('Not opened: not a web address');
       return;
     }
-    const base = this.appManager?.baseUrl ?? '';
-    const headers: HeaderSet = sameOrigin(url, base) ? await this.requestHeaders() : {};
+    const headers: HeaderSet = isPlatformAddress(url, this.appManager?.baseUrl) ? await this.requestHeaders() : {};
     this.nuvello
       .browser({
         url,
@@ -185,7 +186,7 @@ export class UtilsService {
 
   /** Only web addresses are trusted as frame sources; anything else frames an empty page. */
   trustUrl(url: string): SafeResourceUrl {
-    return this.sanitizer.bypassSecurityTrustResourceUrl(isWebAddress(url) ? url : BLANK_FRAME);
+    return this.sanitizer.bypassSecurityTrustResourceUrl(webAddress(url) ?? BLANK_FRAME);
   }
 
   toast(msg: string, duration = TOAST_DURATION): void {

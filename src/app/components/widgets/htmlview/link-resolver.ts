@@ -4,9 +4,10 @@ import { BlogsService } from '../../../api/blogs.service';
 import { ClassroomService } from '../../../api/classroom.service';
 import { TrackingService } from '../../../api/tracking.service';
 import { ServerRecord } from '../../../models/base';
-import { isWebAddress, sameOrigin } from '../../../native-bridge/web-address';
+import { isWebAddress } from '../../../native-bridge/web-address';
 import { AppManagerService } from '../../../services/app-manager';
 import { NavService } from '../../../services/Routing/nav.service';
+import { isPlatformAddress } from '../../../services/Utils/platform-address';
 import { Utils } from '../../../services/Utils/utils';
 import { UtilsService } from '../../../services/Utils/utils.service';
 
@@ -57,8 +58,8 @@ export class LinkResolver {
   async checkLinksInApp(url: string): Promise<LinkResolution> {
     const outside: LinkResolution = { status: 'url', url };
     const base = this.appManager.baseUrl;
-    // The exact prefix names the platform's links; the parsed origin keeps look-alike hosts out.
-    if (!url.startsWith(base) || !sameOrigin(url, base)) return outside;
+    // The exact prefix names the platform's links; the parsed address keeps look-alike hosts out.
+    if (!url.startsWith(base) || !isPlatformAddress(url, base)) return outside;
     const params = Utils.URLparameters(url);
     const type = params['type'];
     if (!type) return outside;

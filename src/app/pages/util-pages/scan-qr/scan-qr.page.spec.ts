@@ -10,8 +10,8 @@ import { ScanQRPageModule } from './scan-qr.module';
 import { ScanQRPage, capitalizeWords } from './scan-qr.page';
 import { fakeTranslate } from '../../../../testing/translate';
 
-const API = 'https://campus.example.test/sga/';
-const CODE = `${API}api/v1/qrcodes/77/register`;
+const API = 'https://campus.example.test/app138';
+const CODE = `${API}V4/api/v1/qrcodes/77/register`;
 const ERROR_LOGO = 'assets/common/images/qr_error.png';
 const TEXTS: Record<string, string> = {
   'errors.error': 'Error',
@@ -67,7 +67,9 @@ describe('ScanQRPage', () => {
     ['the scanner gives no text (browser)', undefined],
     ['the scanner fails', new Error('camera busy')],
     ['a text that only contains the API URL', `https://elsewhere.test/?next=${CODE}`],
-    ['a text under the API URL off the QR path', `${API}api/v1/users/me`],
+    ['a text under the API URL off the QR path', `${API}V4/api/v1/users/me`],
+    ['a text under a route that only begins like the API route', 'https://campus.example.test/app1380/api/v1/qrcodes/x'],
+    ['a text with the QR path under another endpoint', `${API}V4/api/v1/users/1001/devices/api/v1/qrcodes`],
     ['a text that is no address at all', 'hello'],
   ])('%s: local error card, nothing sent', async (_case, scanned) => {
     const { page, registerQr, render, text } = create({ scanned: [scanned] });

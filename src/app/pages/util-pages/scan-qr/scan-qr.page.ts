@@ -5,9 +5,8 @@ import { HttpError } from '../../../services/http';
 import { NavService } from '../../../services/Routing/nav.service';
 import { SystemService } from '../../../services/system';
 import { TranslateService } from '../../../services/translate';
+import { platformQrAddress } from '../../../services/Utils/platform-address';
 
-/** Only the platform's QR service issues codes worth registering. */
-export const QR_CODES_PATH = 'api/v1/qrcodes';
 export const QR_ERROR_ICON = 'qr-error';
 export const TITLE_SUCCESS = 'scan-content-title-success';
 export const TITLE_ERROR = 'scan-content-title-error';
@@ -103,7 +102,8 @@ export class ScanQRPage implements OnInit, OnDestroy {
     };
   }
 
+  /** Only the platform's QR service issues codes worth registering. */
   private isPlatformCode(text: string): boolean {
-    return text.startsWith(this.appManager.apiUrl) && text.includes(QR_CODES_PATH);
+    return platformQrAddress(text, this.appManager.apiUrl) !== null;
   }
 }
