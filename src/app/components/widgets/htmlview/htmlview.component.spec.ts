@@ -414,7 +414,7 @@ describe('html-view taps', () => {
     expect(f.utils.browser).toHaveBeenCalledTimes(1);
   });
 
-  it.each([['mailto:team@talvo.example'], ['tel:+34911223344'], ['https://other.example/share?to=mailto:team@talvo.example']])(
+  it.each([['mailto:team@talvo.example'], ['MAILTO:team@talvo.example'], ['tel:+34911223344']])(
     '%s is left to the system',
     async (href) => {
       const { view, f } = await viewOf(`<a href="${href}">a</a>`);
@@ -424,6 +424,16 @@ describe('html-view taps', () => {
       expect(f.utils.loading).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['a web page with "tel:" in its query', 'http://evil.test/phish?x=tel:1'],
+    ['a web page with "mailto:" in its path', 'https://other.example/share/mailto:team@talvo.example'],
+  ])('%s follows the usual link rules', async (_name, href) => {
+    const { view, f } = await viewOf(`<a href="${href}">a</a>`);
+    expect(tap(view.querySelector('a')!)).toBe(true);
+    await settle();
+    expect(f.utils.browser).toHaveBeenCalledWith({ url: href });
+  });
 
   it('another site opens in the in-app browser; a tap on an image acts on its link', async () => {
     const { view, f } = await viewOf('<a href="https://other.example/a"><img src="https://other.example/i.png"></a>');

@@ -4,6 +4,7 @@ import { HttpService } from '../../../services/http';
 import { StorageService } from '../../../services/storage';
 import { SystemService } from '../../../services/system';
 import { TranslateService } from '../../../services/translate';
+import { parsedAddress } from '../../../services/Utils/platform-address';
 import { UtilsService } from '../../../services/Utils/utils.service';
 import { InAppLink, LinkResolution, LinkResolver } from './link-resolver';
 import { PlayerLoader } from './player-loader';
@@ -14,9 +15,16 @@ export type { InAppLink, LinkResolution, LinkStatus } from './link-resolver';
 /** From creation to taking over the links and mounting the players. */
 export const TAKE_OVER_DELAY = 100;
 export const VIDEO_PLACEHOLDER = 'kt_videoplayer';
+/** Addresses of these schemes are the phone's to open (mail and dialler). */
+const SYSTEM_SCHEMES = ['mailto:', 'tel:'];
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
+}
+
+/** Decided on the scheme alone: a web address that merely holds "tel:" is still a web address. */
+function isSystemAddress(url: string): boolean {
+  return SYSTEM_SCHEMES.includes(parsedAddress(url)?.protocol ?? '');
 }
 
 /** Server HTML, cleaned, with its platform links opening the app's pages and its videos playing. */
@@ -170,7 +178,7 @@ export class HtmlViewComponent implements OnInit, OnChanges, OnDestroy {
     // A link inside another one handles its own taps.
     if ((event.target as Element | null)?.closest?.('a') !== link) return;
     const url = this.addressOf(link);
-    if (url.includes('mailto:') || url.includes('tel:')) return;
+    if (isSystemAddress(url)) return;
     event.preventDefault();
     if (url) {
       this.checkLinksInApp(url).then((answer) => this.follow(answer));
