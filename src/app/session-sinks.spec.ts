@@ -189,6 +189,11 @@ const SINKS: ReadonlyArray<Sink> = [
   { name: 'an onclick PDF in server HTML', fills: true, go: onclickPdf },
   { name: 'an onclick PDF in server HTML, browser build', browserBuild: true, fills: true, go: onclickPdf },
   { name: 'a link in server HTML', fills: true, go: (_s, a) => tapIn(`<a href="${attribute(a)}">page</a>`) },
+  {
+    name: 'an image-map link in server HTML',
+    fills: true,
+    go: (_s, a) => tapIn(`<map name="m"><area shape="rect" coords="0,0,9,9" href="${attribute(a)}"></map>`),
+  },
   { name: 'a material download', fills: true, go: (s, a) => tapMaterial(s, asFile(a)) },
   { name: 'a material download, browser build', browserBuild: true, fills: true, go: (s, a) => tapMaterial(s, asFile(a)) },
   {

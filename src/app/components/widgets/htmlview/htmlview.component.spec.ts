@@ -172,9 +172,39 @@ describe('html-view sanitising', () => {
     ],
     ['tables stay', '<table><tbody><tr><td>1</td></tr></tbody></table>', '<table><tbody><tr><td>1</td></tr></tbody></table>'],
     [
-      'framed pages stay without an inline document',
+      'framed pages stay without an inline document, sandboxed away from the app',
       '<iframe src="https://video.example/e/1" srcdoc="<b>x</b>" allowfullscreen=""></iframe>',
-      '<iframe src="https://video.example/e/1" allowfullscreen=""></iframe>',
+      '<iframe src="https://video.example/e/1" allowfullscreen="" sandbox="allow-scripts allow-forms allow-presentation allow-popups allow-popups-to-escape-sandbox allow-same-origin"></iframe>',
+    ],
+    [
+      "a frame's own sandbox gives way to the view's, which never lets it navigate the app",
+      '<iframe src="https://video.example/e/1" sandbox="allow-top-navigation allow-modals allow-scripts"></iframe>',
+      '<iframe src="https://video.example/e/1" sandbox="allow-scripts allow-forms allow-presentation allow-popups allow-popups-to-escape-sandbox allow-same-origin"></iframe>',
+    ],
+    [
+      "a frame of the app's own origin does not keep it, so its scripts cannot reach the app",
+      '<iframe src="/index.html"></iframe><iframe></iframe>',
+      '<iframe src="/index.html" sandbox="allow-scripts allow-forms allow-presentation allow-popups allow-popups-to-escape-sandbox"></iframe><iframe sandbox="allow-scripts allow-forms allow-presentation allow-popups allow-popups-to-escape-sandbox"></iframe>',
+    ],
+    [
+      'style sheets go, style attributes stay',
+      '<p style="color: red;">a</p><style>@import url(https://evil.example/x.css); body { filter: invert(1) }</style>',
+      '<p style="color: red;">a</p>',
+    ],
+    [
+      'style sheets inside pictures go',
+      '<svg><style>* { display: none }</style><circle r="1"></circle></svg>',
+      '<svg><circle r="1"></circle></svg>',
+    ],
+    [
+      'form controls go, their text stays',
+      '<input type="password" name="pw"><button type="button">Sign in</button><select><option>One</option></select><textarea>Note</textarea>',
+      'Sign inOneNote',
+    ],
+    [
+      'image maps stay',
+      '<img src="m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://x.example/a"></map>',
+      '<img src="m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://x.example/a"></map>',
     ],
     ['scripts go', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
     ['event handlers go', '<img src="a.png" onerror="alert(1)" onload="alert(2)">', '<img src="a.png">'],
@@ -198,7 +228,9 @@ describe('html-view sanitising', () => {
   it.each(corpus.payloads.map((p, i) => [i + 1, p]))('payload %i leaves nothing that can run', (_n, payload) => {
     const { view } = mount(payload);
     for (const element of Array.from(view.querySelectorAll('*'))) {
-      expect(['SCRIPT', 'OBJECT', 'EMBED', 'FORM', 'BASE', 'META']).not.toContain(element.nodeName.toUpperCase());
+      expect(['SCRIPT', 'STYLE', 'OBJECT', 'EMBED', 'FORM', 'INPUT', 'BUTTON', 'BASE', 'META']).not.toContain(
+        element.nodeName.toUpperCase(),
+      );
       for (const attribute of Array.from(element.attributes)) {
         expect(attribute.name).not.toMatch(/^on|^srcdoc$|^formaction$/i);
         if (/href$|^src$|^action$|^data$/i.test(attribute.name)) expect(attribute.value).not.toMatch(RUNNABLE);
@@ -480,6 +512,19 @@ describe('html-view taps', () => {
     const url = onclick.split("'")[1];
     expect(f.http.download.mock.calls).toEqual(outcome === 'download' ? [[url, { openFile: true }]] : []);
     expect(f.utils.browser.mock.calls).toEqual(outcome === 'browser' ? [[{ url }]] : []);
+  });
+
+  it('an image-map area is taken over like a link, its onclick PDF rule included', async () => {
+    const { view, f } = await viewOf(
+      '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://other.example/a">' +
+        '<area shape="rect" coords="10,0,19,9" href="#" onclick="window.open(\'https://cdn.example/guide.pdf\')"></map>',
+    );
+    const [page, pdf] = Array.from(view.querySelectorAll('area'));
+    expect(tap(page)).toBe(true);
+    expect(tap(pdf)).toBe(true);
+    await settle();
+    expect(f.utils.browser).toHaveBeenCalledExactlyOnceWith({ url: 'https://other.example/a' });
+    expect(f.http.download).toHaveBeenCalledExactlyOnceWith('https://cdn.example/guide.pdf', { openFile: true });
   });
 
   it('a link with neither address nor onclick does nothing', async () => {

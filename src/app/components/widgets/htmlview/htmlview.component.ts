@@ -6,7 +6,7 @@ import { SystemService } from '../../../services/system';
 import { TranslateService } from '../../../services/translate';
 import { parsedAddress } from '../../../services/Utils/platform-address';
 import { UtilsService } from '../../../services/Utils/utils.service';
-import { InAppLink, LinkResolution, LinkResolver } from './link-resolver';
+import { InAppLink, LINK_ELEMENTS, LinkResolution, LinkResolver } from './link-resolver';
 import { PlayerLoader } from './player-loader';
 import { loadedCleaner, loadServerHtmlCleaner } from './server-html-loader';
 
@@ -163,7 +163,7 @@ export class HtmlViewComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   private takeOverLinks(): void {
-    for (const link of Array.from(this.view.nativeElement.querySelectorAll('a'))) {
+    for (const link of Array.from(this.view.nativeElement.querySelectorAll(LINK_ELEMENTS))) {
       link.addEventListener('click', (event) => this.onTap(event, link));
     }
   }
@@ -176,7 +176,7 @@ export class HtmlViewComponent implements OnInit, OnChanges, OnDestroy {
 
   private onTap(event: Event, link: Element): void {
     // A link inside another one handles its own taps.
-    if ((event.target as Element | null)?.closest?.('a') !== link) return;
+    if ((event.target as Element | null)?.closest?.(LINK_ELEMENTS) !== link) return;
     const url = this.addressOf(link);
     if (isSystemAddress(url)) return;
     event.preventDefault();
@@ -199,7 +199,7 @@ export class HtmlViewComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   private addressOf(link: Element): string {
-    if (link instanceof HTMLAnchorElement) return link.href;
+    if (link instanceof HTMLAnchorElement || link instanceof HTMLAreaElement) return link.href;
     const raw = link.getAttribute('href') ?? link.getAttribute('xlink:href');
     if (raw === null) return '';
     try {

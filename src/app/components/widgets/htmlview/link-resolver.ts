@@ -13,6 +13,8 @@ import { UtilsService } from '../../../services/Utils/utils.service';
 
 /** From the answer for a tapped platform link to closing the loading overlay. */
 export const CLOSE_LOADING_DELAY = 50;
+/** The elements of server HTML whose taps are resolved here: links, and the areas of image maps. */
+export const LINK_ELEMENTS = 'a, area';
 /** Looked at in this order; the last one present wins. */
 const ID_PARAMETERS = ['oidContent', 'oidClassroom', 'oid'];
 const LEADING_NUMBER = /^[+-]?\d+/;
