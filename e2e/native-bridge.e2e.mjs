@@ -41,8 +41,8 @@ test(
       s.context.waitForEvent('page'),
       callUtils(s, 'browser', { url: PLATFORM_PAGE, title: 'Platform' }, ['onClose']),
     ]);
-    await popup.waitForLoadState();
-    assert.equal(popup.url(), PLATFORM_PAGE);
+    await popup.waitForURL(PLATFORM_PAGE);
+    assert.equal(await popup.evaluate(() => window.opener), null, 'the page cannot reach back into the app');
     assert.deepEqual(await reports(s), []);
     const visit = s.requests(TIME, 'GET');
     assert.equal(visit.length, 1);

@@ -21,13 +21,23 @@ const MORE_ROWS = [
   'PROFILE',
 ];
 
-/** Windows the app opens (the web fallback of the in-app and the phone's browser) are recorded, not loaded. */
+/**
+ * Windows the app opens (the web fallback of the in-app and the phone's browser) are recorded, not
+ * loaded: by the address they are opened at, or, for a window opened empty and then sent on, by
+ * the address it is sent to once it is disowned.
+ */
 async function recordWindows(s) {
   await s.context.addInitScript(() => {
     window.opened = [];
     window.open = (url) => {
-      window.opened.push(String(url));
-      return { closed: false, close() {} };
+      if (url) window.opened.push(String(url));
+      const opened = {
+        closed: false,
+        opener: window,
+        close() {},
+        location: { replace: (to) => window.opened.push(opened.opener === null ? String(to) : `with its opener: ${to}`) },
+      };
+      return opened;
     };
   });
 }

@@ -18,19 +18,36 @@ describe('NuvelloNativeWeb', () => {
   });
 
   describe('browser', () => {
+    /** A window as the browser opens it: empty, with the app as its opener until disowned. */
+    const newWindow = () => {
+      const win = { closed: false, opener: window as unknown, openerWhenSent: undefined as unknown, location: { replace: vi.fn() } };
+      win.location.replace.mockImplementation(() => (win.openerWhenSent = win.opener));
+      return win;
+    };
+
     it('opens on the next turn and completes with true once the user closes the window', async () => {
-      const win = { closed: false };
+      const win = newWindow();
       open.mockReturnValue(win);
       let result: boolean | undefined;
       plugin.browser(browserOptions('https://platform.example/page')).then((r) => (result = r));
       expect(open).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(50);
-      expect(open).toHaveBeenCalledWith('https://platform.example/page', '_blank');
+      expect(open).toHaveBeenCalledExactlyOnceWith('', '_blank');
+      expect(win.location.replace).toHaveBeenCalledExactlyOnceWith('https://platform.example/page');
       expect(result).toBeUndefined();
       win.closed = true;
       await vi.advanceTimersByTimeAsync(5);
       expect(result).toBe(true);
       expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('disowns the window before sending it to the page, so that the page cannot redirect the app', async () => {
+      const win = newWindow();
+      open.mockReturnValue(win);
+      plugin.browser(browserOptions('https://elsewhere.example/page'));
+      await vi.advanceTimersByTimeAsync(5);
+      expect(win.opener).toBeNull();
+      expect(win.openerWhenSent).toBeNull();
     });
 
     it('completes with true when the window did not open', async () => {
@@ -43,6 +60,8 @@ describe('NuvelloNativeWeb', () => {
 
     it('completes with false and stops checking when the window cannot be inspected', async () => {
       open.mockReturnValue({
+        opener: window,
+        location: { replace: vi.fn() },
         get closed(): boolean {
           throw new Error('blocked');
         },
@@ -79,7 +98,7 @@ describe('NuvelloNativeWeb', () => {
       expect(url.origin + url.pathname).toBe('https://calendar.google.com/calendar/render');
       expect(url.search).toBe(`?action=TEMPLATE&${part}&sf=true&output=xml`);
       expect(url.searchParams.get('text')).toBe(options.event);
-      expect(open.mock.calls[0][1]).toBe('_blank');
+      expect(open.mock.calls[0].slice(1)).toEqual(['_blank', 'noopener']);
     });
   });
 
@@ -93,7 +112,7 @@ describe('NuvelloNativeWeb', () => {
       downloadingLabel: 'x',
     };
     await expect(plugin.download(options)).resolves.toBe(true);
-    expect(open).toHaveBeenCalledWith('https://platform.example/f.pdf', '_blank');
+    expect(open).toHaveBeenCalledWith('https://platform.example/f.pdf', '_blank', 'noopener');
     await expect(plugin.download({ ...options, url: 'javascript:void(0)' })).rejects.toThrow();
     expect(open).toHaveBeenCalledTimes(1);
   });

@@ -90,7 +90,8 @@ export class FileTransfers {
 
   async download_browser(target: DownloadTarget, options: MergedDownloadOptions): Promise<true> {
     if (isPublicResource(target.url)) {
-      window.open(target.url, '_blank');
+      // The page in the window must not be able to redirect the app.
+      window.open(target.url, '_blank', 'noopener');
       return true;
     }
     const headers = this.isPlatformOrigin(target.url) ? await this.gateway.platformHeaders() : {};

@@ -784,7 +784,7 @@ describe('HttpService', () => {
       it('opens a public resource in a window', async () => {
         const open = vi.spyOn(window, 'open').mockImplementation(() => null);
         await expect(service.download(`${BASE}/recursos/public/a.pdf`)).resolves.toBe(true);
-        expect(open).toHaveBeenCalledWith(`${BASE}/recursos/public/a.pdf`, '_blank');
+        expect(open).toHaveBeenCalledWith(`${BASE}/recursos/public/a.pdf`, '_blank', 'noopener');
         expect(await sent()).toHaveLength(0);
       });
     });
