@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { AppManagerService } from './app-manager';
 import { LocalUserService } from './local-user';
+import { SECRET_STORE } from './secret-store';
 import { StorageService } from './storage';
 import { PLATFORM_NAME } from './system';
 import { ThemeService } from './theme';
 import { UtilsService } from './Utils/utils.service';
+import { memorySecrets } from '../../testing/memory-secrets';
 import { settle } from '../../testing/settle';
 
 const BASE = 'https://campus.talvo.example';
@@ -232,5 +234,39 @@ describe('LocalUserService', () => {
       expect(await service.recoverRetainedToken()).toBe(true);
       expect(set).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('LocalUserService on a phone', () => {
+  it('leaves no secret of a sign-in in the plain store, and its logout takes the session out of the secure store', async () => {
+    localStorage.clear();
+    const secrets = memorySecrets();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SECRET_STORE, useValue: secrets.store },
+        { provide: ThemeService, useValue: { setTheme: vi.fn(() => Promise.resolve(true)) } },
+        { provide: AppManagerService, useValue: { apiUrl: API, baseUrl: BASE, app: 'talvo' } },
+        { provide: UtilsService, useValue: {} },
+        { provide: PLATFORM_NAME, useValue: () => 'ios' },
+      ],
+    });
+    const service = TestBed.inject(LocalUserService);
+    service.saveLogin({ username: 'dana', password: 'ENC(pw)', rememberPassword: true }, 'jwt-1', { oid: 1001, sessionId: 'WS1' });
+    await TestBed.inject(StorageService).set('refreshToken', 'r-1');
+    await settle();
+    const plainKeys = Object.keys(localStorage).map((key) => key.replace('CapacitorStorage.', ''));
+    expect(plainKeys.sort()).toEqual(['userId', 'username']);
+    expect(Object.fromEntries(secrets.values)).toEqual({
+      sessionToken: 'jwt-1',
+      sessionId: 'WS1',
+      refreshToken: 'r-1',
+      password: 'ENC(pw)',
+    });
+
+    await service.logout();
+    await settle();
+    // The remembered password is the user's choice and outlives the session, as the user name does.
+    expect(Object.fromEntries(secrets.values)).toEqual({ password: 'ENC(pw)' });
+    expect(Object.keys(localStorage).map((key) => key.replace('CapacitorStorage.', ''))).toEqual(['username']);
   });
 });
