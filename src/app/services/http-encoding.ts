@@ -1,4 +1,5 @@
 import type { EndpointKey } from './endpoint-keys.generated';
+import { USER_ID_PLACEHOLDER } from './Utils/platform-address';
 import { Utils } from './Utils/utils';
 
 /** How a request goes on the wire: endpoint keys, paths, query strings and bodies. No state, no I/O. */
@@ -22,7 +23,7 @@ export type EndpointRef = EndpointKey | AbsoluteUrl | KeyedEndpoint;
 export const JSON_TYPE = 'application/json';
 export const FORM_TYPE = 'application/x-www-form-urlencoded';
 /** Where a path names the signed-in user. */
-export const USER_ID_PLACEHOLDER = ':userId';
+export { USER_ID_PLACEHOLDER };
 
 /** Endpoint patterns whose bodies go form-encoded; `preEncoded` values are percent-encoded first. */
 const URL_ENCODED: ReadonlyArray<{ pattern: string; preEncoded: boolean }> = [

@@ -7,8 +7,9 @@
  */
 
 const WEB_SCHEMES = ['http:', 'https:'];
-const USER_ID = ':userId';
-const SESSION_ID = '$SESSIONID$';
+/** The placeholders of the user id (its first one only) and of the platform's web session id (every one). */
+export const USER_ID_PLACEHOLDER = ':userId';
+export const SESSION_ID_PLACEHOLDER = '$SESSIONID$';
 /** The two path families of the platform's API, each followed by the QR endpoint and the code. */
 const QR_PATH = /^\/?(?:V4|sga)\/api\/v1\/qrcodes((?:\/[^/]+)+)\/?$/;
 /** A code segment that the server could read as a step up or as more than one segment. */
@@ -64,9 +65,9 @@ export function fillPlatformAddress(address: string, platformBase: string | null
   if (!isPlatformAddress(address, platformBase)) return address;
   let userIdFilled = false;
   const filled = address.replace(/:userId|\$SESSIONID\$/g, (found) => {
-    const value = found === SESSION_ID ? values.sessionId : userIdFilled ? null : values.userId;
+    const value = found === SESSION_ID_PLACEHOLDER ? values.sessionId : userIdFilled ? null : values.userId;
     if (value === null || value === undefined || value === '') return found;
-    if (found === USER_ID) userIdFilled = true;
+    if (found === USER_ID_PLACEHOLDER) userIdFilled = true;
     return value;
   });
   return isPlatformAddress(filled, platformBase) ? filled : address;
