@@ -227,10 +227,15 @@ test(
   journey('htmlview-xss', async (s) => {
     await signedIn(s);
     const windows = [];
-    s.context.on('page', async (p) => {
-      await p.waitForLoadState('commit').catch(() => {});
-      windows.push(p.url());
-    });
+    // A window is opened empty, disowned, then sent on: it counts by the address it is sent to.
+    s.context.on('page', (p) =>
+      windows.push(
+        p
+          .waitForURL((url) => url.href !== 'about:blank', { waitUntil: 'commit', timeout: 5000 })
+          .catch(() => {})
+          .then(() => p.url()),
+      ),
+    );
     const flag = () => s.page.evaluate((name) => window[name], corpus.flag);
     // The detector itself works: the same kind of markup, put in raw, does run.
     await s.page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<img hidden src="x" onerror="window.__probe=1">'));
@@ -246,10 +251,11 @@ test(
     await s.page.waitForTimeout(1000);
     assert.equal(await flag(), undefined);
     // A link that survives cleaning may open a page, but only a web page.
+    const opened = await Promise.all(windows);
     assert.deepEqual(
-      windows.filter((url) => !/^https?:/.test(url)),
+      opened.filter((url) => !/^https?:/.test(url)),
       [],
-      windows.join(', '),
+      opened.join(', '),
     );
   }),
 );
