@@ -215,7 +215,9 @@ const DETAIL_PAGES = [
     'sga/api/v1/courses/:courseId',
     async (s, arm) => {
       await handedOver('classroom', async (get) => [await get('ClassroomService').byId(1101)])(s, arm);
-      await s.page.locator('app-classroom').getByRole('tab', { name: 'Information' }).click();
+      // A dropped answer's time-out alert may already stand over the page: the tab is chosen under it,
+      // and the alert is answered once the error state shows.
+      await s.page.locator('app-classroom').getByRole('tab', { name: 'Information' }).dispatchEvent('click');
     },
     'app-classroom .information-tab',
     'app-classroom .information-tab .course-card',
