@@ -10,13 +10,15 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { PressGestureConfig } from './services/Utils/pressGesture';
+import { prefersReducedMotion } from './services/Utils/reduced-motion';
 
 @NgModule({
   declarations: [AppComponent],
   imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
   providers: [
     provideZoneChangeDetection(),
-    provideIonicAngular(),
+    // The kit's page transitions and tap ripples are its own animations, out of reach of the styles.
+    provideIonicAngular({ animated: !prefersReducedMotion(), rippleEffect: !prefersReducedMotion() }),
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: HAMMER_GESTURE_CONFIG, useClass: PressGestureConfig },
