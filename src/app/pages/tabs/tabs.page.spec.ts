@@ -47,7 +47,8 @@ function build({ stored = null, current = 'home', unread = [0], tabs = BAR, befo
   const appManager = { baseUrl: 'https://platform.test', view_config: { home: { logo: { width: '130px' } } } };
   const system = { splash: { hide: vi.fn() } };
   const theme = { getThemeIcon: () => 'assets/talvo/themes/talvo/logo.png' };
-  const translate = fakeTranslate(TEXTS).service;
+  const texts = fakeTranslate(TEXTS);
+  const translate = texts.service;
   const page = new TabsPage(
     menus,
     translate,
@@ -60,7 +61,7 @@ function build({ stored = null, current = 'home', unread = [0], tabs = BAR, befo
     system as unknown as SystemService,
     theme as unknown as ThemeService,
   );
-  return { page, listener, nav, storage, notifications, fcm, fetched, system, menus };
+  return { page, listener, nav, storage, notifications, fcm, fetched, system, menus, texts };
 }
 
 const note = (id: string) => ({ ID: id }) as unknown as Notification;
@@ -273,5 +274,90 @@ describe('TabsPage badge and delete selection', () => {
     page.removeSelectedNotifications();
     await settle();
     expect(list.removeSelectedNotifications).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TabsPage keyboard and screen reader', () => {
+  /** A bar as the kit draws it: each entry hosts its focusable link in its shadow root; `null` is an entry without a page. */
+  function drawBar(pages: (string | null)[]) {
+    const bar = document.createElement('div');
+    const entries = pages.map((page) => {
+      const entry = document.createElement('span') as HTMLElement & { href?: string };
+      entry.className = 'tab-entry';
+      if (page) entry.href = '/tabs/' + page;
+      const link = document.createElement('a');
+      link.tabIndex = 0;
+      link.textContent = page ?? 'link';
+      entry.attachShadow({ mode: 'open' }).append(link);
+      bar.append(entry);
+      return { entry, link };
+    });
+    document.body.append(bar);
+    return { bar, entries };
+  }
+
+  /** Presses `key` on the entry at `from`, as the bar sees it: the event comes from the entry's host. */
+  function press(page: TabsPage, bar: HTMLElement, from: HTMLElement, key: string) {
+    const event = new KeyboardEvent('keydown', { key, cancelable: true });
+    Object.defineProperty(event, 'currentTarget', { value: bar });
+    Object.defineProperty(event, 'target', { value: from });
+    page.onBarKeydown(event);
+    return event;
+  }
+
+  const focusedLink = () => (document.activeElement as HTMLElement | null)?.shadowRoot?.activeElement?.textContent;
+
+  afterEach(() => document.body.replaceChildren());
+
+  it.each([
+    ['ArrowRight', 0, 'news'],
+    ['ArrowRight', 3, 'home'],
+    ['ArrowLeft', 0, 'more'],
+    ['ArrowLeft', 2, 'news'],
+    ['Home', 2, 'home'],
+    ['End', 1, 'more'],
+  ])('%s from entry %i moves the focus to %s, past an entry without a page', (key, from, to) => {
+    const { page } = build();
+    const { bar, entries } = drawBar(['home', 'news', null, 'notifications', 'more']);
+    const reachable = entries.filter((e) => e.entry.href);
+    const event = press(page, bar, reachable[from].entry, key);
+    expect(focusedLink()).toBe(to);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it.each(['Enter', ' ', 'Tab', 'a'])('leaves the key %j to the entry and the page', (key) => {
+    const { page } = build();
+    const { bar, entries } = drawBar(['home', 'news']);
+    entries[0].link.focus();
+    const event = press(page, bar, entries[0].entry, key);
+    expect(focusedLink()).toBe('home');
+    expect(event.defaultPrevented).toBe(false);
+  });
+
+  it("keeps the key-up of Enter from the entry, whose link's click has selected it, and lets Space's through", () => {
+    const { page } = build();
+    const { bar, entries } = drawBar(['home', 'news']);
+    page.tabBar = { nativeElement: bar };
+    page.ngAfterViewInit();
+    const heard: string[] = [];
+    entries[1].entry.addEventListener('keyup', (event) => heard.push((event as KeyboardEvent).key));
+    for (const key of ['Enter', ' ']) entries[1].link.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, composed: true }));
+    expect(heard).toEqual([' ']);
+    page.ngOnDestroy();
+    entries[1].link.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true, composed: true }));
+    expect(heard).toEqual([' ', 'Enter']);
+  });
+
+  it('makes each entry with a page a link to its tab, so the keyboard reaches it', () => {
+    const { page } = build();
+    expect(page.tabHref(BAR[2])).toBe('/tabs/my-training');
+    expect(page.tabHref({ name: 'link', action: 'browser' })).toBeUndefined();
+  });
+
+  it('reads the badge as the number of unread notifications', async () => {
+    const { page, texts } = build({ unread: [3] });
+    await settle();
+    texts.use((key, params) => (key === 'pages.notifications.unread-count' ? `${params?.['count']} unread` : key));
+    expect(page.unreadLabel).toBe('3 unread');
   });
 });

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { NotificationsService } from '../../api/notifications.service';
 import { Notification } from '../../models/notification';
 import { AppManagerService } from '../../services/app-manager';
@@ -26,6 +26,22 @@ const NOTIFICATIONS_PAGE = 'notifications';
 /** Icons of the entries that are not the shown tab. */
 export const INACTIVE_ICON_COLOR = 'grey';
 
+/** Keys that move the focus along the bar (it wraps round), and the entry each one moves it to. */
+const BAR_KEYS: Record<string, (index: number, count: number) => number> = {
+  ArrowRight: (index, count) => (index + 1) % count,
+  ArrowLeft: (index, count) => (index - 1 + count) % count,
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
+/**
+ * An entry's link already runs a click on Enter; the kit's own key handler would select the entry a
+ * second time when the key comes up, so that key-up never reaches the entry.
+ */
+function swallowEnterKeyUp(event: KeyboardEvent): void {
+  if (event.key === 'Enter') event.stopPropagation();
+}
+
 /** What the notifications list sends on `notificationSelected`. */
 export interface NotificationSelection {
   classroomId?: unknown;
@@ -39,12 +55,13 @@ export interface NotificationSelection {
   styleUrls: ['./tabs.page.scss'],
   standalone: false,
 })
-export class TabsPage implements OnInit {
+export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   tab: MenuItem | null = null;
   /** The header's delete selection, in the order selected. */
   notifications: Notification[] = [];
   unreadNotifications = 0;
   readonly inactiveColor = INACTIVE_ICON_COLOR;
+  @ViewChild('tabBar', { read: ElementRef }) tabBar?: ElementRef<HTMLElement>;
 
   constructor(
     public menus: MenusService,
@@ -71,6 +88,14 @@ export class TabsPage implements OnInit {
   ngOnInit(): void {
     const current = this.nav.current;
     this.tab = [...this.menus.tabs].reverse().find((item) => item.page === current) ?? null;
+  }
+
+  ngAfterViewInit(): void {
+    this.tabBar?.nativeElement.addEventListener('keyup', swallowEnterKeyUp, true);
+  }
+
+  ngOnDestroy(): void {
+    this.tabBar?.nativeElement.removeEventListener('keyup', swallowEnterKeyUp, true);
   }
 
   ionViewDidEnter(): void {
@@ -110,6 +135,30 @@ export class TabsPage implements OnInit {
 
   hasBadge(item: MenuItem): boolean {
     return item.page === NOTIFICATIONS_PAGE && this.unreadNotifications > 0;
+  }
+
+  /** What a screen reader says of the badge after the entry's name. */
+  get unreadLabel(): string {
+    return this.translate.translate('pages.notifications.unread-count', { count: this.unreadNotifications });
+  }
+
+  /** The entry's address makes it a link the keyboard reaches; taps and keys still go through selectTab. */
+  tabHref(item: MenuItem): string | undefined {
+    return item.page ? '/tabs/' + item.page : undefined;
+  }
+
+  /** Arrow keys, Home and End move the focus between the entries; Enter and Space select the one focused. */
+  onBarKeydown(event: KeyboardEvent): void {
+    const move = BAR_KEYS[event.key];
+    if (!move) return;
+    const bar = event.currentTarget as HTMLElement;
+    const entries = Array.from(bar.querySelectorAll<HTMLElement & { href?: string }>('.tab-entry')).filter((el) => !!el.href);
+    const from = entries.findIndex((el) => el === event.target || el.contains(event.target as Node));
+    if (from < 0) return;
+    event.preventDefault();
+    const next = entries[move(from, entries.length)];
+    // The entry's focusable link lives in the kit's shadow root.
+    (next.shadowRoot?.querySelector<HTMLElement>('a') ?? next).focus();
   }
 
   selectTab(request: { page?: string }): void {
