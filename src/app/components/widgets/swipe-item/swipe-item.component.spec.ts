@@ -219,16 +219,45 @@ describe('swipe-item', () => {
     expect(!!el.querySelector('.web-strip')).toBe(shown);
   });
 
-  it('the web strip toggles the row with its callbacks', () => {
+  it('the web strip toggles the row with its callbacks, and tells a screen reader whether it is open', () => {
     const { fixture, host, row, el } = render('web');
     const strip = el.querySelector('.web-strip') as HTMLElement;
+    expect(strip.getAttribute('aria-expanded')).toBe('false');
     strip.click();
     fixture.detectChanges();
     expect(row.isOpen).toBe(true);
     expect(strip.getAttribute('aria-expanded')).toBe('true');
     expect(strip.getAttribute('aria-label')).toBe('Actions');
     strip.click();
+    fixture.detectChanges();
     expect(row.isOpen).toBe(false);
+    expect(strip.getAttribute('aria-expanded')).toBe('false');
     expect(host.events).toEqual(['open', 'closed']);
+  });
+
+  describe('keyboard and screen reader', () => {
+    const key = (target: HTMLElement, name: string) =>
+      target.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }));
+
+    it("leaves a key pressed on something inside the caller's markup to that thing", () => {
+      const { host, el } = render();
+      key(el.querySelector('.mine') as HTMLElement, 'Enter');
+      expect(host.events).toEqual([]);
+    });
+
+    it('names the action area and the web strip as the caller says, the strip Actions by default; the closed action area is out of reach', () => {
+      const { fixture, row, el } = render('web');
+      const action = el.querySelector('.swipe-action') as HTMLElement;
+      const strip = el.querySelector('.web-strip') as HTMLElement;
+      expect([action.getAttribute('aria-label'), strip.getAttribute('aria-label')]).toEqual([null, 'Actions']);
+      row.actionLabel = 'Delete';
+      row.openLabel = 'Actions: the row';
+      fixture.detectChanges();
+      expect([action.getAttribute('aria-label'), strip.getAttribute('aria-label')]).toEqual(['Delete', 'Actions: the row']);
+      expect([action.getAttribute('aria-hidden'), action.tabIndex]).toEqual(['true', -1]);
+      row.open();
+      fixture.detectChanges();
+      expect([action.getAttribute('aria-hidden'), action.tabIndex]).toEqual(['false', 0]);
+    });
   });
 });

@@ -25,6 +25,10 @@ export class SwipeItemComponent {
   @Input() onItemClick?: SwipeCallback | null;
   @Input() onItemOpen?: SwipeCallback | null;
   @Input() onItemClosed?: SwipeCallback | null;
+  /** What the action area does, for screen readers: it shows only an icon. */
+  @Input() actionLabel = '';
+  /** What opening the row means, for screen readers: the web strip shows nothing to read. */
+  @Input() openLabel = '';
 
   readonly isWeb: boolean;
   positionX = 0;
@@ -89,6 +93,8 @@ export class SwipeItemComponent {
 
   /** Enter or Space on the focused content, as a tap on it. */
   itemKey(event: Event): void {
+    // A key meant for something focusable inside the caller's markup is that thing's own.
+    if (event.target !== event.currentTarget) return;
     event.preventDefault();
     this.itemClick();
   }

@@ -20,6 +20,8 @@ export interface NotificationsList {
   templateUrl: './notification-item.component.html',
   styleUrls: ['./notification-item.component.scss'],
   standalone: false,
+  // One row of the notifications list.
+  host: { role: 'listitem' },
 })
 export class NotificationItemComponent {
   @Input() model?: Notification | null;
@@ -77,6 +79,11 @@ export class NotificationItemComponent {
         if (failure !== undefined) this.failure = failure;
       },
     );
+  }
+
+  /** The web strip opens the row's actions, selecting it; a screen reader names the notification it stands for. */
+  get actionsLabel(): string {
+    return this.translate.translate('pages.notifications.row-actions', { title: this.model?.title ?? '' });
   }
 
   select(status: boolean): void {

@@ -23,7 +23,12 @@ const TEXTS: Record<string, string> = {
   'pages.notifications.deleted': 'Notification deleted',
   'generic.undo': 'Undo',
   'generic.delete': 'Delete',
+  'pages.notifications.row-actions': 'Actions for {{title}}',
 };
+
+/** A text of the table, with its placeholders filled as the real service fills them. */
+const translateText = (key: string, params: Record<string, unknown> = {}) =>
+  Object.entries(params).reduce((text, [name, value]) => text.replace(`{{${name}}}`, String(value)), TEXTS[key] ?? key);
 
 type Callback = (answer?: unknown) => void;
 interface Request {
@@ -64,7 +69,7 @@ function setup({ mainPage = true, classroom, platform = 'android' }: Setup = {})
       { provide: HttpService, useValue: http },
       { provide: UtilsService, useValue: utils },
       { provide: SystemService, useValue: { platform } },
-      { provide: TranslateService, useValue: fakeTranslate(TEXTS) },
+      { provide: TranslateService, useValue: fakeTranslate(translateText) },
       { provide: AppManagerService, useValue: { assets: {} } },
     ],
   });
@@ -181,6 +186,17 @@ describe('NotificationsPage', () => {
         'Paths',
         'Training',
       ]);
+    });
+
+    it('makes each row an item of the list, whose web strip names the notification whose actions it opens, and whose action says Delete', async () => {
+      const { answerList, el } = setup({ platform: 'web' });
+      await answerList(FIRST_PAGE);
+      const rows = [...el.querySelectorAll('notification-item')];
+      expect(rows.map((r) => r.getAttribute('role'))).toEqual(FIRST_PAGE.map(() => 'listitem'));
+      expect(rows.map((r) => r.querySelector('.web-strip')?.getAttribute('aria-label'))).toEqual(
+        FIRST_PAGE.map((oid) => `Actions for ${record(oid)['name']}`),
+      );
+      expect(rows.map((r) => r.querySelector('.swipe-action')?.getAttribute('aria-label'))).toEqual(FIRST_PAGE.map(() => 'Delete'));
     });
 
     it.each([
