@@ -85,6 +85,17 @@ describe('progress-line', () => {
     expect(textOf(label())).toBe(text);
   });
 
+  it.each(['inline', 'top'])('a screen reader reads the %s bar as my progress with its value', (position) => {
+    const { el } = render({ value: 45, position });
+    const bar = el.querySelector('[role="progressbar"]') as HTMLElement;
+    expect(bar.getAttribute('aria-label')).toBe('My progress');
+    expect([bar.getAttribute('aria-valuenow'), bar.getAttribute('aria-valuemin'), bar.getAttribute('aria-valuemax')]).toEqual([
+      '45',
+      '0',
+      '100',
+    ]);
+  });
+
   it('the bar is as high as asked', () => {
     const { el } = render({ height: 4 });
     expect((el.querySelector('.progress-bar') as HTMLElement).style.height).toBe('4px');
