@@ -1,3 +1,3 @@
 // The carousel library: a chunk of its own, loaded when the first carousel is made.
 export { Swiper } from 'swiper';
-export { Pagination } from 'swiper/modules';
+export { A11y, Pagination } from 'swiper/modules';

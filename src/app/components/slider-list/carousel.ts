@@ -1,4 +1,5 @@
 import type { Swiper } from 'swiper';
+import type { A11yOptions } from 'swiper/types';
 import { afterPaint } from '../../services/Utils/idle';
 
 export interface CarouselOptions {
@@ -6,6 +7,8 @@ export interface CarouselOptions {
   spaceBetween: number;
   /** Page dots, in the element's `.swiper-pagination`, when it has one. */
   dots: boolean;
+  /** What the slides and the dots say to a screen reader (`slidesA11y`). */
+  a11y: A11yOptions;
 }
 
 let library: Promise<typeof import('./carousel-library')> | undefined;
@@ -34,11 +37,13 @@ export class Carousel {
     options: CarouselOptions,
   ) {
     this.ready = Promise.all([loadCarouselLibrary(), afterPaint()]).then(
-      ([{ Swiper, Pagination }]) => {
+      ([{ Swiper, Pagination, A11y }]) => {
         if (this.gone) return;
         const dots = options.dots ? el.querySelector<HTMLElement>('.swiper-pagination') : null;
         this.swiper = new Swiper(el, {
-          modules: [Pagination],
+          // The a11y module brings a slide whose content takes the focus into view and lets the dots take the keyboard.
+          modules: [Pagination, A11y],
+          a11y: options.a11y,
           slidesPerView: 1,
           spaceBetween: options.spaceBetween,
           // Slides come and go with the page's items; the carousel follows them.

@@ -1,6 +1,8 @@
 import { Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewChild, ViewEncapsulation } from '@angular/core';
 import { Article } from '../../models/article';
 import { NavService } from '../../services/Routing/nav.service';
+import { TranslateService } from '../../services/translate';
+import { slidesA11y } from '../widgets/slides-a11y';
 import { NoData, noDataLogo } from '../no-data/no-data.component';
 import { Carousel } from './carousel';
 
@@ -59,14 +61,19 @@ export class SliderListComponent implements OnInit, OnDestroy {
   spaceBetween = CARD_SLIDE_SPACE_PX;
   private carouselOf?: Carousel;
 
-  constructor(private nav: NavService) {}
+  constructor(
+    private nav: NavService,
+    private translate: TranslateService,
+  ) {}
 
   /** The carousel is made when its markup appears (the first items) and unmade when it goes. */
   @ViewChild('carousel')
   set carousel(ref: ElementRef<HTMLElement> | undefined) {
     if (ref?.nativeElement === this.carouselOf?.el) return;
     this.carouselOf?.destroy();
-    this.carouselOf = ref ? new Carousel(ref.nativeElement, { spaceBetween: this.spaceBetween, dots: this.isNews }) : undefined;
+    this.carouselOf = ref
+      ? new Carousel(ref.nativeElement, { spaceBetween: this.spaceBetween, dots: this.isNews, a11y: slidesA11y(this.translate) })
+      : undefined;
   }
 
   get noDataLogo(): string {

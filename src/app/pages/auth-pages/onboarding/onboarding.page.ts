@@ -1,6 +1,7 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, ViewEncapsulation } from '@angular/core';
 import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
+import { A11y, Pagination } from 'swiper/modules';
+import { slidesA11y } from '../../../components/widgets/slides-a11y';
 import { AppManagerService } from '../../../services/app-manager';
 import { NavService } from '../../../services/Routing/nav.service';
 import { TranslateService } from '../../../services/translate';
@@ -21,9 +22,14 @@ export interface SlidesControl {
   destroy(deleteInstance?: boolean, cleanStyles?: boolean): void;
 }
 
-export function createSlides(el: HTMLElement): SlidesControl {
+export function createSlides(el: HTMLElement, translate: TranslateService): SlidesControl {
   const dots = el.querySelector<HTMLElement>('.swiper-pagination');
-  return new Swiper(el, { modules: [Pagination], slidesPerView: 1, pagination: dots ? { el: dots, clickable: true } : false });
+  return new Swiper(el, {
+    modules: [Pagination, A11y],
+    a11y: slidesA11y(translate),
+    slidesPerView: 1,
+    pagination: dots ? { el: dots, clickable: true } : false,
+  });
 }
 
 @Component({
@@ -42,7 +48,7 @@ export class OnboardingPage implements AfterViewInit, OnDestroy {
 
   @ViewChild('slides') slidesRef?: ElementRef<HTMLElement>;
   /** Tests hand in their own control. */
-  makeSlides: (el: HTMLElement) => SlidesControl = createSlides;
+  makeSlides: (el: HTMLElement, translate: TranslateService) => SlidesControl = createSlides;
   private slides?: SlidesControl;
 
   constructor(
@@ -72,7 +78,7 @@ export class OnboardingPage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     if (!this.slidesRef) return;
-    this.slides = this.makeSlides(this.slidesRef.nativeElement);
+    this.slides = this.makeSlides(this.slidesRef.nativeElement, this.translate);
     this.slides.on('slideChangeTransitionStart', () => this.slideChanged());
   }
 

@@ -6,6 +6,7 @@ import { HttpError } from '../../../../../services/http';
 import { Action, ListenerService } from '../../../../../services/listener';
 import { TranslateService } from '../../../../../services/translate';
 import { Carousel } from '../../../../../components/slider-list/carousel';
+import { slidesA11y } from '../../../../../components/widgets/slides-a11y';
 import { UtilsService } from '../../../../../services/Utils/utils.service';
 import type { WidgetMetadata } from '../widget-metadata';
 
@@ -47,7 +48,9 @@ export class LinkedinWidget implements OnInit, OnDestroy {
   set carousel(ref: ElementRef<HTMLElement> | undefined) {
     if (ref?.nativeElement === this.carouselOf?.el) return;
     this.carouselOf?.destroy();
-    this.carouselOf = ref ? new Carousel(ref.nativeElement, { spaceBetween: this.spaceBetween, dots: true }) : undefined;
+    this.carouselOf = ref
+      ? new Carousel(ref.nativeElement, { spaceBetween: this.spaceBetween, dots: true, a11y: slidesA11y(this.translate) })
+      : undefined;
   }
 
   ngOnInit(): void {
