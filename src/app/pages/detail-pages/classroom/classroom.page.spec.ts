@@ -148,6 +148,16 @@ describe('ClassroomPage', () => {
       expect(!!el.querySelector('.joining')).toBe(joining);
     });
 
+    it('names the notifications icon with the unread count its badge shows', async () => {
+      const { el, fakes, render } = await open(classroomOf(1101), (f) => f.notifications.count.mockResolvedValue(0));
+      const icon = () => el.querySelector('.top-row .notifications')!.getAttribute('aria-label');
+      expect(icon()).toBe('navbar.notifications');
+      fakes.notifications.count.mockResolvedValue(4);
+      fakes.listeners.notificationReceived.do();
+      await render();
+      expect(icon()).toBe('navbar.notifications, pages.notifications.unread-count:count=4');
+    });
+
     it('shows the unread badge only above zero and counts again on a received or read notification', async () => {
       const { el, fakes, render } = await open(classroomOf(1101), (f) => f.notifications.count.mockResolvedValue(0));
       expect(el.querySelector('.badge')).toBeNull();

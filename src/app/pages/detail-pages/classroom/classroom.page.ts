@@ -1,14 +1,17 @@
 import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import Swiper from 'swiper';
+import { A11y } from 'swiper/modules';
 import { ClassroomService } from '../../../api/classroom.service';
 import { NotificationsService } from '../../../api/notifications.service';
 import { Tab } from '../../../components/gradient-tabbar/gradient-tabbar.component';
+import { slidesA11y } from '../../../components/widgets/slides-a11y';
 import { Activity } from '../../../models/activity';
 import { ServerRecord } from '../../../models/base';
 import { Classroom, CourseText } from '../../../models/classroom';
 import { AppManagerService } from '../../../services/app-manager';
 import { HttpError } from '../../../services/http';
 import { Action, ListenerService } from '../../../services/listener';
+import { TranslateService } from '../../../services/translate';
 import { NavService } from '../../../services/Routing/nav.service';
 
 export const CONTENT_TAB = 'content';
@@ -55,6 +58,7 @@ export class ClassroomPage implements OnInit, OnDestroy {
     private notifications: NotificationsService,
     private listeners: ListenerService,
     private zone: NgZone,
+    private translate: TranslateService,
   ) {
     this.classroom = this.nav.param('classroom');
     if (!this.classroom) {
@@ -81,6 +85,8 @@ export class ClassroomPage implements OnInit, OnDestroy {
     this.destroySwiper();
     if (!ref) return;
     this.swiper = new Swiper(ref.nativeElement, {
+      modules: [A11y],
+      a11y: slidesA11y(this.translate),
       slidesPerView: 1,
       spaceBetween: ACTIVITY_SLIDE_SPACE_PX,
       // A rebuilt contents tab opens on the slide the counter shows.
@@ -225,6 +231,13 @@ export class ClassroomPage implements OnInit, OnDestroy {
 
   get hasNotifications(): boolean {
     return !!this.model?.ID && this.model.type !== 'pending';
+  }
+
+  /** The icon's name, with the number its badge shows, as the screen shows it. */
+  get notificationsLabel(): string {
+    const name = this.translate.translate('navbar.notifications');
+    if (this.unreadNotifications <= 0) return name;
+    return `${name}, ${this.translate.translate('pages.notifications.unread-count', { count: this.unreadNotifications })}`;
   }
 
   get hasParticipants(): boolean {

@@ -114,6 +114,24 @@ describe('ActivityCardComponent', () => {
     expect(page.updateActivities).toHaveBeenCalledWith(page, list);
   });
 
+  it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ])('%s on a content opens it, as a tap does; its row is a button inside an item of the list', (_, key) => {
+    const { el, fakes } = render(activity());
+    const row = el.querySelector<HTMLElement>('.content-row')!;
+    expect([row.getAttribute('role'), row.tabIndex, row.parentElement?.tagName, row.parentElement?.parentElement?.tagName]).toEqual([
+      'button',
+      0,
+      'LI',
+      'UL',
+    ]);
+    const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    row.dispatchEvent(press);
+    expect(fakes.tracking.onContentClick).toHaveBeenCalledTimes(1);
+    expect(press.defaultPrevented).toBe(key === ' ');
+  });
+
   it('a card without a page launches contents and updates nothing', () => {
     const { el, fakes } = render(activity());
     el.querySelector<HTMLElement>('.content-row')!.click();
