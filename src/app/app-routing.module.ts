@@ -20,67 +20,80 @@ export const routes: Routes = [
   },
   {
     path: 'login',
+    title: 'pages.login.login',
     canActivate: [PassInGuard],
     loadChildren: () => import('./pages/auth-pages/login/login.module').then((m) => m.LoginPageModule),
   },
   {
     path: 'classroom',
+    title: 'pages.classroom-detail.types.classroom',
     loadChildren: () => import('./pages/detail-pages/classroom/classroom.module').then((m) => m.ClassroomPageModule),
   },
   {
     path: 'qualification-path',
+    title: 'pages.qp-detail.title',
     loadChildren: () =>
       import('./pages/detail-pages/qualification-path/qualification-path.module').then((m) => m.QualificationPathPageModule),
   },
   {
     path: 'new/:articleId',
+    title: 'navbar.news',
     loadChildren: () => import('./pages/detail-pages/new/new.module').then((m) => m.NewPageModule),
   },
   {
     path: 'certificate',
+    title: 'pages.certificate-detail.title',
     loadChildren: () => import('./pages/detail-pages/certificate/certificate.module').then((m) => m.CertificatePageModule),
   },
   {
     path: 'notification',
+    title: 'pages.notification-detail.title',
     loadChildren: () => import('./pages/detail-pages/notification/notification.module').then((m) => m.NotificationPageModule),
   },
-  { path: 'settings', loadChildren: menu },
-  { path: 'help', loadChildren: menu },
+  { path: 'settings', title: 'pages.settings.title', loadChildren: menu },
+  { path: 'help', title: 'pages.help.title', loadChildren: menu },
   {
     path: 'notifications',
+    title: 'pages.notifications.title',
     loadChildren: () => import('./pages/main-pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
   },
   {
     path: 'about',
+    title: 'pages.more.about',
     loadChildren: () => import('./pages/settings-pages/about/about.module').then((m) => m.AboutPageModule),
   },
   {
     path: 'onboarding',
+    title: 'pages.help.onboarding',
     loadChildren: () => import('./pages/auth-pages/onboarding/onboarding.module').then((m) => m.OnboardingPageModule),
   },
   {
     path: 'webview',
     loadChildren: () => import('./pages/util-pages/webview/webview.module').then((m) => m.WebviewPageModule),
   },
-  { path: 'change-brand', loadChildren: changeChoice },
-  { path: 'change-language', loadChildren: changeChoice },
+  { path: 'change-brand', title: 'pages.change-brand.title', loadChildren: changeChoice },
+  { path: 'change-language', title: 'pages.change-language.title', loadChildren: changeChoice },
   {
     path: 'scanqr',
+    title: 'pages.qr.title',
     loadChildren: () => import('./pages/util-pages/scan-qr/scan-qr.module').then((m) => m.ScanQRPageModule),
   },
   {
     path: 'profile',
+    title: 'pages.profile.title',
     loadChildren: () => import('./pages/detail-pages/profile/profile.module').then((m) => m.ProfilePageModule),
   },
   {
     path: 'participants',
+    title: 'pages.participants.title',
     loadChildren: () => import('./pages/detail-pages/participants/participants.module').then((m) => m.ParticipantsPageModule),
   },
-  { path: 'howto', loadChildren: htmlText },
-  { path: 'settings-about', loadChildren: htmlText },
-  { path: 'terms', loadChildren: htmlText },
+  { path: 'howto', title: 'pages.help.howto', loadChildren: htmlText },
+  { path: 'settings-about', title: 'pages.help.howto', loadChildren: htmlText },
+  { path: 'terms', title: 'pages.more.terms', loadChildren: htmlText },
   {
     path: 'edit-profile',
+    title: 'pages.edit-profile.title',
     loadChildren: () => import('./pages/settings-pages/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
   },
   {
@@ -89,26 +102,32 @@ export const routes: Routes = [
   },
   {
     path: 'recover-password',
+    title: 'pages.forgot-password.title',
     loadChildren: () => import('./pages/auth-pages/recover-password/recover-password.module').then((m) => m.RecoverPasswordPageModule),
   },
   {
     path: 'gdpr',
+    title: 'pages.terms.title',
     loadChildren: () => import('./pages/auth-pages/gdpr/gdpr.module').then((m) => m.GDPRPageModule),
   },
   {
     path: 'video-player',
+    title: 'pages.video-player.title',
     loadChildren: () => import('./pages/util-pages/video-player/video-player.module').then((m) => m.VideoPlayerPageModule),
   },
   {
     path: 'blog',
+    title: 'pages.blogs.title',
     loadChildren: () => import('./pages/detail-pages/blog/blog.module').then((m) => m.BlogPageModule),
   },
   {
     path: 'share',
+    title: 'pages.blogs.share.title',
     loadChildren: () => import('./pages/util-pages/share/share.module').then((m) => m.SharePageModule),
   },
   {
     path: 'blog-entry',
+    title: 'pages.blogs.title',
     loadChildren: () => import('./pages/detail-pages/blog-entry/blog-entry.module').then((m) => m.BlogEntryPageModule),
   },
   { path: 'splash', loadChildren: splash },

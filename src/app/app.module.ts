@@ -1,6 +1,6 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule, HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
-import { RouteReuseStrategy } from '@angular/router';
+import { RouteReuseStrategy, TitleStrategy } from '@angular/router';
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -11,6 +11,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { PressGestureConfig } from './services/Utils/pressGesture';
 import { prefersReducedMotion } from './services/Utils/reduced-motion';
+import { DocumentTitleStrategy } from './services/Routing/document-title.strategy';
 
 @NgModule({
   declarations: [AppComponent],
@@ -21,6 +22,7 @@ import { prefersReducedMotion } from './services/Utils/reduced-motion';
     provideIonicAngular({ animated: !prefersReducedMotion(), rippleEffect: !prefersReducedMotion() }),
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: TitleStrategy, useClass: DocumentTitleStrategy },
     { provide: HAMMER_GESTURE_CONFIG, useClass: PressGestureConfig },
   ],
   bootstrap: [AppComponent],
