@@ -1,0 +1,194 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { expectFocusFollowsScreen, expectIconButtonsUsable, expectNoSeriousViolations, focused, tabUntil } from './lib/a11y.mjs';
+import { untilEqual } from './lib/until.mjs';
+
+const ABOUT = 'V4/api/v1/about';
+
+/** The screen once the page shown has settled: its slide-in over, its first answers drawn. */
+async function settled(s, page) {
+  await s.page.locator(`${page}:not(.ion-page-hidden)`).first().waitFor();
+  await s.page.waitForFunction((selector) => {
+    const el = [...document.querySelectorAll(selector)].find((p) => !p.closest('.ion-page-hidden'));
+    return el && !el.closest('.ion-page-invisible') && getComputedStyle(el.closest('.ion-page') ?? el).transform === 'none';
+  }, page);
+  await s.page.waitForTimeout(400);
+}
+
+/** axe, the icon-only buttons and the focus order of the screen shown, with a screenshot of it. */
+async function checkScreen(s, screen, page) {
+  await settled(s, page);
+  await s.screenshot(`a11y-${screen}`);
+  await expectNoSeriousViolations(s, screen);
+  await expectIconButtonsUsable(s, screen);
+  await expectFocusFollowsScreen(s, screen);
+}
+
+async function signedIn(s) {
+  await seedStore(s, sessionOf(s, 'demo'));
+}
+
+async function openTab(s, tab) {
+  await s.open(`/tabs/${tab}`);
+  await s.page.waitForFunction(() => window.pelorin);
+}
+
+test(
+  'the first start: onboarding, login and the update notice read well to a screen reader and a keyboard',
+  journey('a11y-first-start', async (s) => {
+    s.fake.script({ method: 'GET', path: ABOUT, status: 400, body: { errorCode: 30, errorMessage: ['Update the app'] }, times: 1 });
+    await s.open('/');
+    await s.page.waitForURL(/\/onboarding$/);
+    await checkScreen(s, 'onboarding', 'app-onboarding');
+    await s.page.getByRole('button', { name: 'Skip' }).click();
+    await s.page.waitForURL(/\/login$/);
+    await s.page.getByRole('dialog', { name: 'Pelorin' }).waitFor();
+    await checkScreen(s, 'login-update', 'app-login');
+    await s.page.getByRole('button', { name: 'Close' }).click();
+    await checkScreen(s, 'login', 'app-login');
+  }),
+);
+
+test(
+  'the tabs of the signed-in user read well to a screen reader and a keyboard',
+  journey('a11y-tabs', async (s) => {
+    await signedIn(s);
+    for (const [tab, page] of [
+      ['home', 'app-home'],
+      ['news', 'app-news'],
+      ['notifications', 'app-notifications'],
+      ['my-training', 'app-all-my-training'],
+      ['more', 'app-menu'],
+    ]) {
+      await openTab(s, tab);
+      await checkScreen(s, tab, page);
+    }
+  }),
+);
+
+test(
+  'the profile and a classroom read well to a screen reader and a keyboard',
+  journey('a11y-details', async (s) => {
+    await signedIn(s);
+    await openTab(s, 'more');
+    await s.page.locator('app-menu .menu-label', { hasText: 'PROFILE' }).click();
+    await s.page.waitForURL(/\/profile$/);
+    await s.page.locator('app-profile .profile-name').waitFor();
+    await checkScreen(s, 'profile', 'app-profile');
+
+    await openTab(s, 'my-training');
+    await s.page.locator('classroom-card').filter({ hasText: 'Safety at work' }).first().click();
+    await s.page.locator('app-classroom activity-card').first().waitFor();
+    await checkScreen(s, 'classroom-contents', 'app-classroom');
+    await s.page.getByRole('tab', { name: 'Information' }).click();
+    await s.page.locator('app-classroom .presentation').waitFor();
+    await checkScreen(s, 'classroom-information', 'app-classroom');
+  }),
+);
+
+/** The focused element's accessible state, read from the element that has the focus. */
+const focusedState = (s, name) =>
+  s.page.evaluate((attribute) => {
+    let el = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    return el?.getAttribute(attribute) ?? null;
+  }, name);
+
+test(
+  'a keyboard opens a notification from its row with Enter or Space, and selects and deletes one without a swipe',
+  journey('a11y-keyboard-notifications', async (s) => {
+    await signedIn(s);
+    await openTab(s, 'notifications');
+    const row = (title) => s.page.locator('app-notifications notification-item', { hasText: title });
+    await row('Your certificate is ready').waitFor();
+    assert.equal(await s.page.getByRole('list').locator('> [role="listitem"]').count(), await s.page.locator('notification-item').count());
+
+    for (const key of ['Enter', ' ']) {
+      await tabUntil(s, (el) => el.role === 'button' && el.name.startsWith('Your certificate is ready'), 'the row of the certificate');
+      await s.page.keyboard.press(key);
+      await s.page.waitForURL(/\/notification$/);
+      await s.page.locator('app-notification').getByRole('heading', { name: 'Your certificate is ready' }).waitFor();
+      await settled(s, 'app-notification');
+      await tabUntil(s, (el) => el.name === 'Back', 'the back arrow');
+      await s.page.keyboard.press('Enter');
+      await s.page.waitForURL(/\/tabs\/notifications$/);
+      await settled(s, 'app-notifications');
+    }
+
+    // The strip before the row opens its actions and selects it; the row's delete action is then the stop before it.
+    await tabUntil(s, (el) => el.name === 'Actions for Your certificate is ready', 'the actions strip of the certificate');
+    assert.equal(await focusedState(s, 'aria-expanded'), 'false');
+    await s.page.keyboard.press('Space');
+    assert.equal(await focusedState(s, 'aria-expanded'), 'true');
+    await s.page.locator('app-tabs .delete-control', { hasText: 'Delete (1)' }).waitFor();
+    await s.page.keyboard.press('Shift+Tab');
+    assert.equal((await focused(s)).name, 'Delete');
+    await s.screenshot('a11y-notifications-selected');
+    await s.page.keyboard.press('Enter');
+    await s.page.getByText('Are you sure to delete this notification?').waitFor();
+  }),
+);
+
+test(
+  'a keyboard reaches the tab bar after the page, moves along it with the arrow keys and selects a tab once',
+  journey('a11y-keyboard-tab-bar', async (s) => {
+    await signedIn(s);
+    await openTab(s, 'home');
+    await settled(s, 'app-home');
+    await s.page.evaluate(() => {
+      window.tabSelections = 0;
+      document.addEventListener('ionTabButtonClick', () => window.tabSelections++, true);
+    });
+    const first = await tabUntil(s, (el) => el.region === 2, 'the tab bar');
+    assert.deepEqual([first.role, first.name], ['tab', 'Home']);
+    assert.equal(await focusedState(s, 'aria-selected'), 'true');
+
+    await s.page.keyboard.press('ArrowRight');
+    assert.equal((await focused(s)).name, 'News');
+    await s.page.keyboard.press('Enter');
+    await s.page.waitForURL(/\/tabs\/news$/);
+    await untilEqual(() => focusedState(s, 'aria-selected'), 'true');
+    assert.equal(await s.page.evaluate(() => window.tabSelections), 1, 'Enter selects the tab once');
+
+    await s.page.keyboard.press('End');
+    assert.equal((await focused(s)).name, 'More');
+    await s.page.keyboard.press('ArrowRight');
+    assert.equal((await focused(s)).name, 'Home', 'the arrows wrap round');
+    await s.page.keyboard.press('ArrowLeft');
+    await s.page.keyboard.press('ArrowLeft');
+    assert.match((await focused(s)).name, /^Notifications/);
+    await s.page.keyboard.press(' ');
+    await s.page.waitForURL(/\/tabs\/notifications$/);
+    assert.equal(await s.page.evaluate(() => window.tabSelections), 2, 'Space selects the tab once');
+    await s.page.getByRole('tab', { name: /^Notifications \d+ unread$/ }).waitFor();
+  }),
+);
+
+test(
+  'a keyboard pages through the onboarding slides with their dots and starts from the last one',
+  journey('a11y-keyboard-onboarding', async (s) => {
+    await s.open('/');
+    await s.page.waitForURL(/\/onboarding$/);
+    await settled(s, 'app-onboarding');
+    await tabUntil(s, (el) => el.name === 'Go to slide 5', 'the last page dot');
+    await s.page.keyboard.press('Enter');
+    await s.page.getByRole('heading', { name: '... and more!' }).waitFor();
+    await tabUntil(s, (el) => el.name === 'Start!', 'the Start button');
+    await s.page.keyboard.press('Enter');
+    await s.page.waitForURL(/\/login$/);
+  }),
+);
+
+test(
+  'a card of a carousel that takes the keyboard focus is brought into view',
+  journey('a11y-keyboard-carousel', async (s) => {
+    await signedIn(s);
+    await openTab(s, 'home');
+    await settled(s, 'app-home');
+    const card = await tabUntil(s, (el) => el.role === 'link' && el.name.startsWith('Spreadsheets'), 'the third classroom card');
+    await s.page.waitForTimeout(100);
+    const box = await s.page.locator('classroom-card', { hasText: 'Spreadsheets' }).boundingBox();
+    assert.ok(box.x >= 0 && box.x + box.width <= 390, `the focused card lies on screen (${card.name} at x ${box.x})`);
+  }),
+);
