@@ -20,6 +20,8 @@ export const TEXTS: Record<string, string> = {
   'pages.certificate-detail.expired': 'Expired',
   'pages.all-training.see-all': 'See all',
   'loaders.loading': 'Loading...',
+  'generic.slides.label': '{{index}} of {{slidesLength}}',
+  'generic.slides.go-to': 'Go to slide {{index}}',
 };
 
 export const ICON_KEYS = ['cert', 'download', 'lock', 'check', 'qp'];

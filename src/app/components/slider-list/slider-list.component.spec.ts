@@ -95,6 +95,27 @@ describe('slider-list', () => {
       await carouselMade();
       expect(carousel.classList.contains('swiper-initialized')).toBe(false);
     });
+
+    it('each slide tells a screen reader where it stands, and each page dot where it leads', async () => {
+      const articles = [1, 2, 3].map((n) => ({ ID: n, title: `Article ${n}`, cssImage: () => '' }));
+      const { el } = render({ what: 'news', items: articles });
+      await carouselMade();
+      expect([...el.querySelectorAll('.swiper-slide')].map((slide) => slide.getAttribute('aria-label'))).toEqual([
+        '1 of 3',
+        '2 of 3',
+        '3 of 3',
+      ]);
+      // Without a layout the slides control draws one dot; it is named and takes the keyboard as every dot does.
+      const dots = [...el.querySelectorAll('.swiper-pagination-bullet')];
+      expect(dots.length).toBeGreaterThan(0);
+      for (const [index, dot] of dots.entries()) {
+        expect([dot.getAttribute('role'), dot.getAttribute('aria-label'), dot.getAttribute('tabindex')]).toEqual([
+          'button',
+          `Go to slide ${index + 1}`,
+          '0',
+        ]);
+      }
+    });
   });
 
   it.each([
@@ -167,6 +188,23 @@ describe('slider-list', () => {
       'vertical-list',
       expect.objectContaining({ listParams: expect.objectContaining({ type: 'current' }) }),
     );
+  });
+
+  it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ])('%s on See all or on the extra slide acts as a tap', (_, key) => {
+    const action = vi.fn();
+    const { el, nav, slider, seeAll } = render({ items: classrooms, extra: { body: '<b>Go</b>', action } });
+    const press = (target: HTMLElement) => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const scrolls = [press(seeAll()!), press(el.querySelector('.extra-slide') as HTMLElement)];
+    expect(nav.to).toHaveBeenCalledExactlyOnceWith('vertical-list', expect.anything());
+    expect(action).toHaveBeenCalledExactlyOnceWith(slider);
+    expect(scrolls).toEqual(key === ' ' ? [true, true] : [false, false]);
   });
 
   it("the extra slide's action receives the slider, and See all does not run", () => {

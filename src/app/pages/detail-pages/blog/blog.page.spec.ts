@@ -102,6 +102,18 @@ describe('BlogPage', () => {
     expect(optionTexts(el)).toEqual(['pages.blogs.select-category', 'Equipment', 'Procedures', 'Questions']);
   });
 
+  it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ])("%s on the owner opens the owner's profile", async (_, key) => {
+    const blog = newBlog();
+    const { el, nav, fixture } = create({ blog });
+    await settle();
+    fixture.detectChanges();
+    el.querySelector<HTMLElement>('.blog-owner')!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    expect(nav.user).toHaveBeenCalledExactlyOnceWith(blog.owner);
+  });
+
   it('offers the categories by character code and sends the chosen ones in name order', async () => {
     const detail = {
       categories: [

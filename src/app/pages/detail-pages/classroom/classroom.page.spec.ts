@@ -404,6 +404,17 @@ describe('ClassroomPage', () => {
       expect(order).toEqual([...order].sort((a, b) => a - b));
     });
 
+    it.each([
+      ['Enter', 'Enter'],
+      ['Space', ' '],
+    ])('%s on See all shows the full list', async (_, key) => {
+      const { el, page } = await open(classroomOf(1102), (f) => f.classrooms.getLibrary.mockResolvedValue(items(4)));
+      el.querySelector<HTMLElement>('.section-box:not([hidden]) .see-all')!.dispatchEvent(
+        new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+      );
+      expect(page.activeListType).toBe('library');
+    });
+
     it('See all shows the full list in place of the boxes; its back row brings the boxes back and loads them again', async () => {
       const { el, page, fakes, render } = await open(classroomOf(1102), (f) => f.classrooms.getLibrary.mockResolvedValue(items(4)));
       el.querySelector<HTMLElement>('.section-box:not([hidden]) .see-all')!.click();

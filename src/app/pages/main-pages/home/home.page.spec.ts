@@ -190,6 +190,15 @@ describe('HomePage', () => {
     expect(nav.to).toHaveBeenCalledWith('tabs/notifications');
   });
 
+  it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ])('%s on the hot point link opens the notifications tab', async (_, key) => {
+    const { el, nav } = await create();
+    (el.querySelector('.widget-link') as HTMLElement).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    expect(nav.to).toHaveBeenCalledExactlyOnceWith('tabs/notifications');
+  });
+
   it('logout empties the page until the app refresh loads it again, through the newest page only', async () => {
     const { el, listener, loadNews, getClassrooms, redraw, page } = await create();
     loadNews.calls[0].resolve(news);

@@ -168,6 +168,21 @@ describe('NewsPage', () => {
     expect(nav.article).toHaveBeenCalledExactlyOnceWith(list.items![1]);
   });
 
+  it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ])('%s on an image opens its article, as a tap does', async (_, key) => {
+    const { calls, el, render, nav, list } = create();
+    await settle();
+    calls[0].resolve(articlesOf(2));
+    await settle();
+    render();
+    (cards(el)[0].querySelector('.news-image') as HTMLElement).dispatchEvent(
+      new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+    );
+    expect(nav.article).toHaveBeenCalledExactlyOnceWith(list.items![0]);
+  });
+
   it('draws the image, or grey without one, and the heart and count follow a like at once', async () => {
     const { calls, el, render, like } = create();
     await settle();

@@ -144,6 +144,15 @@ describe('NotificationWidget', () => {
     expect(title(el)).toBe(records[1]['name']);
   });
 
+  it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ])('%s on Read all opens the shown notification', async (_, key) => {
+    const { el, nav, widget } = await create([latestTwo]);
+    (el.querySelector('.read-all') as HTMLElement).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    expect(nav.notification).toHaveBeenCalledExactlyOnceWith(widget.notification);
+  });
+
   it('Read all opens the shown notification alone; the title row link opens the notifications tab', async () => {
     const { el, nav, widget } = await create([latestTwo]);
     (el.querySelector('.read-all') as HTMLElement).click();
