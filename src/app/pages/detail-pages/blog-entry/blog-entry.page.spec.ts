@@ -249,6 +249,7 @@ describe('BlogEntryPage', () => {
     const entry = newEntry();
     const { el, fixture } = create({ entry });
     const like = el.querySelector<HTMLElement>('.entry-like')!;
+    expect(like.getAttribute('aria-label')).toBe('pages.news-list.likes-count');
     const heart = () => fixture.debugElement.query(By.css('.entry-like svg-icon')).componentInstance as SvgIconComponent;
     expect([like.getAttribute('aria-pressed'), el.querySelector('.entry-likes')?.textContent]).toEqual(['true', '5']);
     expect([heart().icon, heart().fill]).toEqual(['like', true]);

@@ -243,6 +243,24 @@ describe('BlogPage', () => {
     expect(el.querySelector('.entry-meta')?.textContent?.replace(/\s+/g, ' ')).toContain('pages.blogs.published-by: Bruno Costa');
   });
 
+  it('names each counter of the entry toolbar with what it counts and the number it shows', async () => {
+    const blog = newBlog();
+    const [, liked] = entriesOf(blog);
+    const { el, fixture } = create({ blog }, [[liked]]);
+    await settle();
+    fixture.detectChanges();
+    const names = () => [...el.querySelectorAll('.entry-counter')].map((b) => b.getAttribute('aria-label'));
+    const { comments, recommendations, favorites } = liked.counts;
+    expect(names()).toEqual([
+      `pages.blogs.entries.comments ${comments}`,
+      `generic.share ${recommendations}`,
+      `${favorites} pages.news-list.likes-count`,
+    ]);
+    el.querySelector<HTMLElement>('.entry-counter.likes')!.click();
+    fixture.detectChanges();
+    expect(names()[2]).toBe(`${favorites - 1} pages.news-list.likes-count`);
+  });
+
   it('the entry toolbar: like flips on the spot, comments and See entry open the entry, share opens the share page', async () => {
     const blog = newBlog();
     const [, liked] = entriesOf(blog);

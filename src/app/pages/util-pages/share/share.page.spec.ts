@@ -134,6 +134,10 @@ describe('SharePage', () => {
     await settle();
     fixture.detectChanges();
     const rows = [...el.querySelectorAll<HTMLElement>('.share-person')];
+    // Each person is a tick box inside an item of the list, as a list's role requires.
+    expect(rows.map((r) => [r.getAttribute('role'), r.parentElement?.tagName, r.parentElement?.parentElement?.tagName])).toEqual(
+      rows.map(() => ['checkbox', 'LI', 'UL']),
+    );
     rows[2].click();
     rows[0].click();
     rows[1].click();

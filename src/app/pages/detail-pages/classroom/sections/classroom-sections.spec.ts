@@ -206,6 +206,14 @@ describe('classroom group sections', () => {
       expect(fakes.nav.to).toHaveBeenCalledTimes(1);
     });
 
+    it("leaves the image out of the keyboard's way: the title beside it is the same link", async () => {
+      const { el } = await library([doc({ image: '/images/library/01.png' })]);
+      const image = el.querySelector<HTMLElement>('img.thumb')!;
+      expect([image.getAttribute('role'), image.getAttribute('tabindex'), image.getAttribute('alt')]).toEqual([null, null, '']);
+      const title = el.querySelector<HTMLElement>('.row-title')!;
+      expect([title.getAttribute('role'), title.getAttribute('tabindex')]).toEqual(['link', '0']);
+    });
+
     it('the "Shared by" line names the author as text and opens the profile; no author, no line', async () => {
       const shared = Material.fromLibraryItem({
         name: 'Doc',
