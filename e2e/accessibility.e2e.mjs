@@ -87,6 +87,101 @@ test(
   }),
 );
 
+/** axe and the icon-only buttons of a page beyond the main screens, with a screenshot of it. */
+async function checkPage(s, screen, page) {
+  await settled(s, page);
+  await s.screenshot(`a11y-${screen}`);
+  await expectNoSeriousViolations(s, screen);
+  await expectIconButtonsUsable(s, screen);
+}
+
+test(
+  'the menus, the brand and language choices, the profile editor and the QR reader read well to a screen reader',
+  journey('a11y-settings-pages', async (s) => {
+    await signedIn(s);
+    await openTab(s, 'home');
+    for (const [route, page] of [
+      ['settings', 'app-menu'],
+      ['help', 'app-menu'],
+      ['about', 'app-about'],
+      ['change-language', 'app-change-choice'],
+      ['change-brand', 'app-change-choice'],
+      ['scanqr', 'app-scan-qr'],
+    ]) {
+      await s.page.evaluate((to) => window.pelorin.get('NavService').to(to), route);
+      await s.page.waitForURL(new RegExp(`/${route}$`));
+      await checkPage(s, route, page);
+    }
+    await openTab(s, 'more');
+    await s.page.locator('app-menu .menu-label', { hasText: 'PROFILE' }).click();
+    await s.page.locator('app-profile .profile-edit').click();
+    await s.page.waitForURL(/\/edit-profile$/);
+    await checkPage(s, 'edit-profile', 'app-edit-profile');
+  }),
+);
+
+test(
+  'the detail pages read well to a screen reader: article, notification, path, certificate, list, participants, group, blog, entry, share',
+  journey('a11y-detail-pages', async (s) => {
+    await signedIn(s);
+    await openTab(s, 'news');
+    await s.page.locator('.news-image').first().click();
+    await s.page.waitForURL(/\/new\//);
+    await checkPage(s, 'article', 'app-new');
+
+    await openTab(s, 'notifications');
+    await s.page.locator('notification-item', { hasText: 'Your certificate is ready' }).locator('.swipe-content').click();
+    await s.page.waitForURL(/\/notification$/);
+    await checkPage(s, 'notification', 'app-notification');
+
+    await openTab(s, 'my-training');
+    await s.page.locator('qp-card').first().click();
+    await s.page.waitForURL(/\/qualification-path$/);
+    await checkPage(s, 'qualification-path', 'app-qualification-path');
+
+    await openTab(s, 'my-training');
+    await s.page.locator('.segment-classrooms .see-all').first().click();
+    await s.page.waitForURL(/\/vertical-list$/);
+    await checkPage(s, 'vertical-list', 'app-vertical-list');
+
+    await openTab(s, 'my-training');
+    await s.page.getByRole('tab', { name: 'FINISHED' }).click();
+    await s.page.locator('certificate-card').first().click();
+    await s.page.waitForURL(/\/certificate$/);
+    await checkPage(s, 'certificate', 'app-certificate');
+
+    await openTab(s, 'my-training');
+    await s.page.locator('classroom-card').filter({ hasText: 'Safety at work' }).first().click();
+    await s.page.getByRole('button', { name: 'Participants' }).click();
+    await s.page.waitForURL(/\/participants$/);
+    await checkPage(s, 'participants', 'app-participants');
+
+    await openTab(s, 'my-training');
+    await s.page.locator('classroom-card').filter({ hasText: 'Collaborative' }).first().click();
+    await s.page.locator('app-classroom classroom-library .section-row').first().waitFor();
+    await checkPage(s, 'group', 'app-classroom');
+
+    await s.page.locator('classroom-blogs .section-row').first().click();
+    await s.page.waitForURL(/\/blog$/);
+    await s.page.locator('app-blog .blog-entry').first().waitFor();
+    await s.page.locator('app-blog .date-filter-button').click();
+    await s.page.locator('app-blog .month-close').waitFor();
+    await s.page.locator('app-blog .category-select').selectOption({ index: 1 });
+    await s.page.locator('app-blog .category-chip').waitFor();
+    await checkPage(s, 'blog-filtered', 'app-blog');
+    await s.page.locator('app-blog .chip-close').click();
+    await s.page.locator('app-blog .month-close').click();
+
+    await s.page.locator('app-blog .entry-see').first().click();
+    await s.page.waitForURL(/\/blog-entry$/);
+    await checkPage(s, 'blog-entry', 'app-blog-entry');
+    await s.page.locator('app-blog-entry .entry-share').click();
+    await s.page.waitForURL(/\/share$/);
+    await s.page.locator('app-share .share-person').first().waitFor();
+    await checkPage(s, 'share', 'app-share');
+  }),
+);
+
 /** The focused element's accessible state, read from the element that has the focus. */
 const focusedState = (s, name) =>
   s.page.evaluate((attribute) => {
@@ -188,7 +283,14 @@ test(
     await settled(s, 'app-home');
     const card = await tabUntil(s, (el) => el.role === 'link' && el.name.startsWith('Spreadsheets'), 'the third classroom card');
     await s.page.waitForTimeout(100);
-    const box = await s.page.locator('classroom-card', { hasText: 'Spreadsheets' }).boundingBox();
+    const shown = s.page.locator('classroom-card', { hasText: 'Spreadsheets' });
+    const box = await shown.boundingBox();
     assert.ok(box.x >= 0 && box.x + box.width <= 390, `the focused card lies on screen (${card.name} at x ${box.x})`);
+    // The carousel itself moved to it, rather than the browser scrolling it aside, so a swipe goes on from there.
+    assert.ok(
+      await shown.evaluate((el) => el.closest('.swiper-slide').classList.contains('swiper-slide-active')),
+      'its slide is the active one',
+    );
+    assert.equal(await shown.evaluate((el) => el.closest('.swiper').scrollLeft), 0);
   }),
 );
