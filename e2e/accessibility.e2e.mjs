@@ -294,3 +294,105 @@ test(
     assert.equal(await shown.evaluate((el) => el.closest('.swiper').scrollLeft), 0);
   }),
 );
+
+/** The document's title and language, as a screen reader announces them. */
+const documentState = (s) => s.page.evaluate(() => [document.title, document.documentElement.lang]);
+
+test(
+  "the document's title names the page and the app, and its language follows the language chosen",
+  journey('a11y-title-language', async (s) => {
+    await s.open('/');
+    await s.page.waitForURL(/\/onboarding$/);
+    await untilEqual(async () => (await documentState(s)).join(' | '), 'Onboarding - Pelorin | en');
+
+    await seedStore(s, sessionOf(s, 'demo'));
+    await openTab(s, 'news');
+    await untilEqual(async () => (await documentState(s)).join(' | '), 'News - Pelorin | en');
+    await s.page.locator('app-tabs ion-tab-button', { hasText: 'My itinerary' }).click();
+    await untilEqual(async () => (await documentState(s))[0], 'My itinerary - Pelorin');
+    await s.page.locator('classroom-card').filter({ hasText: 'Safety at work' }).first().click();
+    await untilEqual(async () => (await documentState(s))[0], 'Classroom - Pelorin');
+
+    await openTab(s, 'more');
+    await s.page.locator('app-tabs app-menu .menu-label', { hasText: 'LANGUAGE' }).click();
+    await s.page.waitForURL(/\/change-language$/);
+    await untilEqual(async () => (await documentState(s))[0], 'Change language - Pelorin');
+    const choices = s.page.locator('app-change-choice:not(.ion-page-hidden)');
+    await choices.locator('ion-item', { hasText: 'Español' }).click();
+    await choices.getByRole('button', { name: 'Change language' }).click();
+    await untilEqual(async () => (await documentState(s)).join(' | '), 'Cambiar idioma - Pelorin | es');
+  }),
+);
+
+/** Starts noting, frame by frame, every animation or transition that moves something on the page (spinners keep turning). */
+function recordMotion(s) {
+  return s.page.evaluate(() => {
+    window.motion = [];
+    const seen = new Set();
+    const spinner = (el) => el.classList?.contains('spinner') || el.getRootNode()?.host?.tagName === 'ION-SPINNER';
+    const look = () => {
+      for (const animation of document.getAnimations()) {
+        const target = animation.effect?.target;
+        const { duration } = animation.effect?.getComputedTiming() ?? {};
+        if (!target || seen.has(animation) || spinner(target) || animation.playState !== 'running' || !(duration > 1)) continue;
+        seen.add(animation);
+        window.motion.push(`${target.tagName.toLowerCase()}.${[...target.classList].slice(0, 2).join('.')} ${Math.round(duration)} ms`);
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+const motion = (s) => s.page.evaluate(() => window.motion);
+
+/** A slide change on the onboarding and a page change from my training to a classroom, with what moved during each. */
+async function slideAndPageChanges(s) {
+  await s.open('/');
+  await s.page.waitForURL(/\/onboarding$/);
+  await settled(s, 'app-onboarding');
+  await recordMotion(s);
+  await s.page.getByRole('button', { name: 'Go to slide 3' }).press('Enter');
+  await s.page.locator('.swiper-slide-active').getByRole('heading', { name: 'My news' }).waitFor();
+  await s.page.waitForTimeout(600);
+  const slide = await motion(s);
+
+  await seedStore(s, sessionOf(s, 'demo'));
+  await openTab(s, 'my-training');
+  await settled(s, 'app-all-my-training');
+  await recordMotion(s);
+  await s.page.locator('classroom-card').filter({ hasText: 'Safety at work' }).first().click();
+  await settled(s, 'app-classroom');
+  return { slide, page: await motion(s) };
+}
+
+test(
+  'for a user who asked for less motion, slides and pages change without moving',
+  journey(
+    'a11y-reduced-motion',
+    async (s) => {
+      assert.deepEqual(await slideAndPageChanges(s), { slide: [], page: [] });
+      // A swipe still ends on the next slide, and the page hears that it did.
+      const slides = await s.page.locator('app-classroom .activity-slides').boundingBox();
+      const y = slides.y + slides.height / 2;
+      await s.page.mouse.move(slides.x + slides.width - 40, y);
+      await s.page.mouse.down();
+      await s.page.mouse.move(slides.x + 40, y, { steps: 8 });
+      await s.page.mouse.up();
+      await s.page.locator('app-classroom .counter').getByText('2/3').waitFor();
+    },
+    { reducedMotion: 'reduce' },
+  ),
+);
+
+test(
+  'for everyone else, the same slide and page changes move',
+  journey('a11y-motion', async (s) => {
+    const { slide, page } = await slideAndPageChanges(s);
+    assert.ok(
+      slide.some((m) => m.startsWith('div.swiper-wrapper')),
+      `the slides slide: ${slide}`,
+    );
+    assert.ok(page.length > 0, 'the classroom slides in');
+  }),
+);

@@ -33,13 +33,14 @@ export const pathOf = (url) => new URL(url).pathname.replace(/;view=\d+$/, '');
 
 const isLocal = (url) => /^(https?|wss?):\/\/(localhost|127\.0\.0\.1)(:\d+)?(\/|$)/.test(url) || /^(data|blob|about):/.test(url);
 
-export async function startStack({ viewport = PHONE } = {}) {
+/** `reducedMotion: 'reduce'` starts the browser as for a user who asked the system for less motion. */
+export async function startStack({ viewport = PHONE, reducedMotion = 'no-preference' } = {}) {
   const fake = await createFake();
   const fakePort = await fake.listen(0);
   const www = await serveWww(buildDir(), 0);
   const appUrl = `http://localhost:${www.port}`;
   const browser = await chromium.launch({ executablePath: requireChromium(), headless: true });
-  const context = await browser.newContext({ viewport, locale: 'en-GB' });
+  const context = await browser.newContext({ viewport, locale: 'en-GB', reducedMotion });
   const foreign = [];
   const consoleErrors = [];
 
