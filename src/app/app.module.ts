@@ -18,8 +18,14 @@ import { DocumentTitleStrategy } from './services/Routing/document-title.strateg
   imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
   providers: [
     provideZoneChangeDetection(),
-    // The kit's page transitions and tap ripples are its own animations, out of reach of the styles.
-    provideIonicAngular({ animated: !prefersReducedMotion(), rippleEffect: !prefersReducedMotion() }),
+    provideIonicAngular({
+      // The kit's page transitions and tap ripples are its own animations, out of reach of the styles.
+      animated: !prefersReducedMotion(),
+      rippleEffect: !prefersReducedMotion(),
+      // After a page change the focus moves to the new page's heading, or back to where it was on the
+      // page returned to, so that a screen reader announces where the user now is.
+      focusManagerPriority: ['heading', 'banner', 'content'],
+    }),
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: TitleStrategy, useClass: DocumentTitleStrategy },
