@@ -199,20 +199,27 @@ test(
     await row('Your certificate is ready').waitFor();
     assert.equal(await s.page.getByRole('list').locator('> [role="listitem"]').count(), await s.page.locator('notification-item').count());
 
+    const certificateRow = (el) => el.role === 'button' && el.name.startsWith('Your certificate is ready');
+    await tabUntil(s, certificateRow, 'the row of the certificate');
     for (const key of ['Enter', ' ']) {
-      await tabUntil(s, (el) => el.role === 'button' && el.name.startsWith('Your certificate is ready'), 'the row of the certificate');
       await s.page.keyboard.press(key);
       await s.page.waitForURL(/\/notification$/);
       await s.page.locator('app-notification').getByRole('heading', { name: 'Your certificate is ready' }).waitFor();
       await settled(s, 'app-notification');
-      await tabUntil(s, (el) => el.name === 'Back', 'the back arrow');
+      // The new page's heading takes the focus, so that a screen reader says where the user is.
+      assert.deepEqual(await focused(s).then((el) => [el.tag, el.name]), ['h1', 'Your certificate is ready']);
+      await s.page.keyboard.press('Shift+Tab');
+      assert.equal((await focused(s)).name, 'Back');
       await s.page.keyboard.press('Enter');
       await s.page.waitForURL(/\/tabs\/notifications$/);
       await settled(s, 'app-notifications');
+      // Back on the list, the focus is where it was.
+      assert.ok(certificateRow(await focused(s)), 'the row of the certificate has the focus again');
     }
 
-    // The strip before the row opens its actions and selects it; the row's delete action is then the stop before it.
-    await tabUntil(s, (el) => el.name === 'Actions for Your certificate is ready', 'the actions strip of the certificate');
+    // The strip, the stop before the row, opens its actions and selects it; the row's delete action is then the stop before the strip.
+    await s.page.keyboard.press('Shift+Tab');
+    assert.equal((await focused(s)).name, 'Actions for Your certificate is ready');
     assert.equal(await focusedState(s, 'aria-expanded'), 'false');
     await s.page.keyboard.press('Space');
     assert.equal(await focusedState(s, 'aria-expanded'), 'true');
@@ -243,8 +250,11 @@ test(
     assert.equal((await focused(s)).name, 'News');
     await s.page.keyboard.press('Enter');
     await s.page.waitForURL(/\/tabs\/news$/);
-    await untilEqual(() => focusedState(s, 'aria-selected'), 'true');
+    await s.page.getByRole('tab', { name: 'News', selected: true }).waitFor();
     assert.equal(await s.page.evaluate(() => window.tabSelections), 1, 'Enter selects the tab once');
+    // The page shown takes the focus; the bar comes after it again.
+    await untilEqual(async () => (await focused(s))?.region, 1);
+    assert.equal((await tabUntil(s, (el) => el.region === 2, 'the tab bar again')).name, 'Home');
 
     await s.page.keyboard.press('End');
     assert.equal((await focused(s)).name, 'More');
