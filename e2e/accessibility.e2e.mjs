@@ -143,6 +143,8 @@ test(
     await s.page.locator('.segment-classrooms .see-all').first().click();
     await s.page.waitForURL(/\/vertical-list$/);
     await checkPage(s, 'vertical-list', 'app-vertical-list');
+    // The kit's back button says "back" in English unless told otherwise.
+    await s.page.locator('app-vertical-list').getByRole('button', { name: 'Back', exact: true }).waitFor();
 
     await openTab(s, 'my-training');
     await s.page.getByRole('tab', { name: 'FINISHED' }).click();
