@@ -31,6 +31,7 @@ import { TranslatePipe } from './components/translate/translate.pipe';
 import { RemakeOnDirective } from './components/remake-on/remake-on.directive';
 import { PicturePipe } from './components/picture/picture.pipe';
 import { FallbackImageDirective } from './components/picture/fallback-image.directive';
+import { ActivateDirective } from './components/widgets/activate.directive';
 
 /** Declared and exported alike, in this order. */
 const MEMBERS = [
@@ -62,6 +63,8 @@ const MEMBERS = [
   // Server pictures over the app's own placeholder: `person.image | picture: 'participant'`, `<img fallback>`.
   PicturePipe,
   FallbackImageDirective,
+  // Taps, Enter and Space on elements drawn as buttons: `(activate)="open()"`.
+  ActivateDirective,
 ];
 
 /** The one home of the reusable components; every page module imports it. */

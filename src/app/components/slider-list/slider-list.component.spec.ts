@@ -201,10 +201,10 @@ describe('slider-list', () => {
       target.dispatchEvent(event);
       return event.defaultPrevented;
     };
-    const scrolls = [press(seeAll()!), press(el.querySelector('.extra-slide') as HTMLElement)];
+    const prevented = [press(seeAll()!), press(el.querySelector('.extra-slide') as HTMLElement)];
     expect(nav.to).toHaveBeenCalledExactlyOnceWith('vertical-list', expect.anything());
     expect(action).toHaveBeenCalledExactlyOnceWith(slider);
-    expect(scrolls).toEqual(key === ' ' ? [true, true] : [false, false]);
+    expect(prevented).toEqual([true, true]);
   });
 
   it("the extra slide's action receives the slider, and See all does not run", () => {

@@ -129,7 +129,7 @@ describe('ActivityCardComponent', () => {
     const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
     row.dispatchEvent(press);
     expect(fakes.tracking.onContentClick).toHaveBeenCalledTimes(1);
-    expect(press.defaultPrevented).toBe(key === ' ');
+    expect(press.defaultPrevented).toBe(true);
   });
 
   it('a card without a page launches contents and updates nothing', () => {
