@@ -44,8 +44,23 @@ test(
     await s.page.getByRole('button', { name: 'Skip' }).click();
     await s.page.waitForURL(/\/login$/);
     await s.page.getByRole('dialog', { name: 'Pelorin' }).waitFor();
+    // The notice takes the keyboard as it opens, and Tab never leaves it for the page behind.
+    await untilEqual(async () => (await focused(s))?.name, 'Close');
+    for (let i = 0; i < 8; i++) {
+      await s.page.keyboard.press('Tab');
+      assert.ok(
+        await s.page.evaluate(
+          () => !document.querySelector('app-login').contains(document.activeElement) || !!document.activeElement.closest('.login-update'),
+        ),
+        `stop ${i + 1} lies in the notice`,
+      );
+    }
     await checkScreen(s, 'login-update', 'app-login');
-    await s.page.getByRole('button', { name: 'Close' }).click();
+    await s.page.getByRole('button', { name: 'Close' }).focus();
+    await s.page.keyboard.press('Enter');
+    await s.page.getByRole('dialog').waitFor({ state: 'detached' });
+    // Closed, it hands the keyboard back to the form, from its heading.
+    assert.equal((await focused(s)).tag, 'h1');
     await checkScreen(s, 'login', 'app-login');
   }),
 );

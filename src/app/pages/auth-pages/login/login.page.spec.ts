@@ -1,4 +1,4 @@
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { AppService } from '../../../api/app.service';
 import { ArticlesService } from '../../../api/articles.service';
 import { AuthService, LoginCallbacks, PolicyCheckCallback } from '../../../api/auth.service';
@@ -368,6 +368,16 @@ describe('LoginPage', () => {
   ])('the version line with the developer mode %s', (_label, developer, developerVersion, line) => {
     const { page } = build({ developer, developerVersion });
     expect(page.versionLine).toBe(line);
+  });
+
+  it('closing the update notice hands the keyboard to the form heading once the form is drawn out of the inert state', () => {
+    const { page, changes } = build();
+    page.updatePopup = true;
+    const order: string[] = [];
+    changes.detectChanges.mockImplementation(() => order.push(`drawn, notice ${page.updatePopup ? 'shown' : 'gone'}`));
+    page.loginTitle = { nativeElement: { focus: () => order.push('heading focused') } } as unknown as ElementRef<HTMLElement>;
+    page.closeUpdatePopup();
+    expect(order).toEqual(['drawn, notice gone', 'heading focused']);
   });
 
   it('hides the Login button while the keyboard is open, and stops refreshing a destroyed view', () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
 import { AppService } from '../../../api/app.service';
 import { ArticlesService } from '../../../api/articles.service';
 import { AuthService, Claims, PolicyRecord } from '../../../api/auth.service';
@@ -46,6 +46,12 @@ export interface DeveloperSelector {
 })
 export class LoginPage implements OnDestroy {
   @ViewChild('envSelector') envSelector?: DeveloperSelector;
+  @ViewChild('loginTitle') loginTitle?: ElementRef<HTMLElement>;
+
+  /** The update notice takes the keyboard as it opens: its close button is the first stop. */
+  @ViewChild('updateClose') set updateClose(ref: ElementRef<HTMLElement> | undefined) {
+    ref?.nativeElement.focus();
+  }
 
   formData: LoginForm = { username: '', password: '', rememberPassword: false };
   errorMessage = '';
@@ -243,6 +249,14 @@ export class LoginPage implements OnDestroy {
   private resetLogoTouches(): void {
     this.logoTouchCount = 0;
     this.touchingLogo = 0;
+  }
+
+  /** Closes the update notice and hands the keyboard back to the form, from its heading. */
+  closeUpdatePopup(): void {
+    this.updatePopup = false;
+    // The form takes the focus once it is no longer inert.
+    this.changes.detectChanges();
+    this.loginTitle?.nativeElement.focus();
   }
 
   private showUpdatePopup(): void {
