@@ -150,16 +150,16 @@ export function focused(s) {
       height: r.height,
       // Which part of the screen holds it: the fixed header, the scrolling content or the bar below.
       region: named.closest('ion-header') ? 0 : named.closest('ion-tab-bar') ? 2 : 1,
-      // Slides of a carousel stand side by side, and read one after the other.
+      // Slides of a carousel stand side by side, and read one after the other; its page dots (no index) after them all.
       slide: slideOf(named),
     };
     function slideOf(node) {
+      const carousel = node.closest('.swiper');
+      if (!carousel) return null;
       const slide = node.closest('.swiper-slide');
-      if (!slide) return null;
-      const carousel = slide.closest('.swiper');
       return {
         carousel: [...document.querySelectorAll('.swiper')].indexOf(carousel),
-        index: [...slide.parentNode.children].indexOf(slide),
+        index: slide ? [...slide.parentNode.children].indexOf(slide) : null,
       };
     }
   });
@@ -179,6 +179,8 @@ export async function tabUntil(s, check, what, max = 60) {
 export function readsAfter(prev, next) {
   if (next.region !== prev.region) return next.region > prev.region;
   if (prev.slide && next.slide && prev.slide.carousel === next.slide.carousel && prev.slide.index !== next.slide.index) {
+    // Where a slide lies depends on how far the carousel has moved to it when measured: only the order counts.
+    if (prev.slide.index === null || next.slide.index === null) return next.slide.index === null;
     return next.slide.index > prev.slide.index;
   }
   const overlap = Math.min(prev.y + prev.height, next.y + next.height) - Math.max(prev.y, next.y);
