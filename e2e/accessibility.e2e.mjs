@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { journey, seedStore, sessionOf } from './lib/harness.mjs';
+import { journey, pageAt, seedStore, sessionOf } from './lib/harness.mjs';
 import { expectFocusFollowsScreen, expectIconButtonsUsable, expectNoSeriousViolations, focused, tabUntil } from './lib/a11y.mjs';
 import { untilEqual } from './lib/until.mjs';
 
@@ -39,7 +39,7 @@ test(
   journey('a11y-first-start', async (s) => {
     s.fake.script({ method: 'GET', path: ABOUT, status: 400, body: { errorCode: 30, errorMessage: ['Update the app'] }, times: 1 });
     await s.open('/');
-    await s.page.waitForURL(/\/onboarding$/);
+    await s.page.waitForURL(pageAt('onboarding'));
     await checkScreen(s, 'onboarding', 'app-onboarding');
     await s.page.getByRole('button', { name: 'Skip' }).click();
     await s.page.waitForURL(/\/login$/);
@@ -88,7 +88,7 @@ test(
     await signedIn(s);
     await openTab(s, 'more');
     await s.page.locator('app-menu .menu-label', { hasText: 'PROFILE' }).click();
-    await s.page.waitForURL(/\/profile$/);
+    await s.page.waitForURL(pageAt('profile'));
     await s.page.locator('app-profile .profile-name').waitFor();
     await checkScreen(s, 'profile', 'app-profile');
 
@@ -124,13 +124,13 @@ test(
       ['scanqr', 'app-scan-qr'],
     ]) {
       await s.page.evaluate((to) => window.pelorin.get('NavService').to(to), route);
-      await s.page.waitForURL(new RegExp(`/${route}$`));
+      await s.page.waitForURL(pageAt(route));
       await checkPage(s, route, page);
     }
     await openTab(s, 'more');
     await s.page.locator('app-menu .menu-label', { hasText: 'PROFILE' }).click();
     await s.page.locator('app-profile .profile-edit').click();
-    await s.page.waitForURL(/\/edit-profile$/);
+    await s.page.waitForURL(pageAt('edit-profile'));
     await checkPage(s, 'edit-profile', 'app-edit-profile');
   }),
 );
@@ -146,17 +146,17 @@ test(
 
     await openTab(s, 'notifications');
     await s.page.locator('notification-item', { hasText: 'Your certificate is ready' }).locator('.swipe-content').click();
-    await s.page.waitForURL(/\/notification$/);
+    await s.page.waitForURL(pageAt('notification'));
     await checkPage(s, 'notification', 'app-notification');
 
     await openTab(s, 'my-training');
     await s.page.locator('qp-card').first().click();
-    await s.page.waitForURL(/\/qualification-path$/);
+    await s.page.waitForURL(pageAt('qualification-path'));
     await checkPage(s, 'qualification-path', 'app-qualification-path');
 
     await openTab(s, 'my-training');
     await s.page.locator('.segment-classrooms .see-all').first().click();
-    await s.page.waitForURL(/\/vertical-list$/);
+    await s.page.waitForURL(pageAt('vertical-list'));
     await checkPage(s, 'vertical-list', 'app-vertical-list');
     // The kit's back button says "back" in English unless told otherwise.
     await s.page.locator('app-vertical-list').getByRole('button', { name: 'Back', exact: true }).waitFor();
@@ -164,13 +164,13 @@ test(
     await openTab(s, 'my-training');
     await s.page.getByRole('tab', { name: 'FINISHED' }).click();
     await s.page.locator('certificate-card').first().click();
-    await s.page.waitForURL(/\/certificate$/);
+    await s.page.waitForURL(pageAt('certificate'));
     await checkPage(s, 'certificate', 'app-certificate');
 
     await openTab(s, 'my-training');
     await s.page.locator('classroom-card').filter({ hasText: 'Safety at work' }).first().click();
     await s.page.getByRole('button', { name: 'Participants' }).click();
-    await s.page.waitForURL(/\/participants$/);
+    await s.page.waitForURL(pageAt('participants'));
     await checkPage(s, 'participants', 'app-participants');
 
     await openTab(s, 'my-training');
@@ -179,7 +179,7 @@ test(
     await checkPage(s, 'group', 'app-classroom');
 
     await s.page.locator('classroom-blogs .section-row').first().click();
-    await s.page.waitForURL(/\/blog$/);
+    await s.page.waitForURL(pageAt('blog'));
     await s.page.locator('app-blog .blog-entry').first().waitFor();
     await s.page.locator('app-blog .date-filter-button').click();
     await s.page.locator('app-blog .month-close').waitFor();
@@ -190,10 +190,10 @@ test(
     await s.page.locator('app-blog .month-close').click();
 
     await s.page.locator('app-blog .entry-see').first().click();
-    await s.page.waitForURL(/\/blog-entry$/);
+    await s.page.waitForURL(pageAt('blog-entry'));
     await checkPage(s, 'blog-entry', 'app-blog-entry');
     await s.page.locator('app-blog-entry .entry-share').click();
-    await s.page.waitForURL(/\/share$/);
+    await s.page.waitForURL(pageAt('share'));
     await s.page.locator('app-share .share-person').first().waitFor();
     await checkPage(s, 'share', 'app-share');
   }),
@@ -220,7 +220,7 @@ test(
     await tabUntil(s, certificateRow, 'the row of the certificate');
     for (const key of ['Enter', ' ']) {
       await s.page.keyboard.press(key);
-      await s.page.waitForURL(/\/notification$/);
+      await s.page.waitForURL(pageAt('notification'));
       await s.page.locator('app-notification').getByRole('heading', { name: 'Your certificate is ready' }).waitFor();
       await settled(s, 'app-notification');
       // The new page's heading takes the focus, so that a screen reader says where the user is.
@@ -291,7 +291,7 @@ test(
   'a keyboard pages through the onboarding slides with their dots and starts from the last one',
   journey('a11y-keyboard-onboarding', async (s) => {
     await s.open('/');
-    await s.page.waitForURL(/\/onboarding$/);
+    await s.page.waitForURL(pageAt('onboarding'));
     await settled(s, 'app-onboarding');
     await tabUntil(s, (el) => el.name === 'Go to slide 5', 'the last page dot');
     await s.page.keyboard.press('Enter');
@@ -329,7 +329,7 @@ test(
   "the document's title names the page and the app, and its language follows the language chosen",
   journey('a11y-title-language', async (s) => {
     await s.open('/');
-    await s.page.waitForURL(/\/onboarding$/);
+    await s.page.waitForURL(pageAt('onboarding'));
     await untilEqual(async () => (await documentState(s)).join(' | '), 'Onboarding - Pelorin | en');
 
     await seedStore(s, sessionOf(s, 'demo'));
@@ -342,7 +342,7 @@ test(
 
     await openTab(s, 'more');
     await s.page.locator('app-tabs app-menu .menu-label', { hasText: 'LANGUAGE' }).click();
-    await s.page.waitForURL(/\/change-language$/);
+    await s.page.waitForURL(pageAt('change-language'));
     await untilEqual(async () => (await documentState(s))[0], 'Change language - Pelorin');
     const choices = s.page.locator('app-change-choice:not(.ion-page-hidden)');
     await choices.locator('ion-item', { hasText: 'Español' }).click();
@@ -376,7 +376,7 @@ const motion = (s) => s.page.evaluate(() => window.motion);
 /** A slide change on the onboarding and a page change from my training to a classroom, with what moved during each. */
 async function slideAndPageChanges(s) {
   await s.open('/');
-  await s.page.waitForURL(/\/onboarding$/);
+  await s.page.waitForURL(pageAt('onboarding'));
   await settled(s, 'app-onboarding');
   await recordMotion(s);
   await s.page.getByRole('button', { name: 'Go to slide 3' }).press('Enter');
