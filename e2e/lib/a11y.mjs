@@ -9,11 +9,8 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 /** Impacts that fail a screen. */
 export const FAILING_IMPACTS = ['critical', 'serious'];
 
-/**
- * Rules whose findings are printed but do not fail a screen yet. The brand shades that give text
- * enough contrast come with the looks work; until then contrast is watched, not enforced.
- */
-export const REPORTED_ONLY = new Set(['color-contrast']);
+/** Rules whose findings are printed but do not fail a screen: none, contrast included. */
+export const REPORTED_ONLY = new Set([]);
 
 /** Smallest touch target of a button that shows only an icon, in CSS pixels. */
 export const MIN_TARGET = 44;
