@@ -2,13 +2,13 @@ import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule, HAMMER_GESTURE_CONFIG } from '@angular/platform-browser';
 import { RouteReuseStrategy, TitleStrategy } from '@angular/router';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { provideControlKit } from './control-kit';
 import { PressGestureConfig } from './services/Utils/pressGesture';
 import { prefersReducedMotion } from './services/Utils/reduced-motion';
 import { DocumentTitleStrategy } from './services/Routing/document-title.strategy';
@@ -18,7 +18,7 @@ import { DocumentTitleStrategy } from './services/Routing/document-title.strateg
   imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
   providers: [
     provideZoneChangeDetection(),
-    provideIonicAngular({
+    provideControlKit({
       // The kit's page transitions and tap ripples are its own animations, out of reach of the styles.
       animated: !prefersReducedMotion(),
       rippleEffect: !prefersReducedMotion(),

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import classroomsData from '../../../platform-fake/data/classrooms.json';
 import { MaterialIframeComponent } from '../components/material-iframe/material-iframe.component';
 import { ServerRecord } from '../models/base';
@@ -9,6 +8,7 @@ import { LocalUserService } from '../services/local-user';
 import { NavService } from '../services/Routing/nav.service';
 import { SystemService } from '../services/system';
 import { TranslateService } from '../services/translate';
+import { OverlayControllers } from '../services/Utils/overlay-controllers';
 import { UtilsService } from '../services/Utils/utils.service';
 import { SharedModule } from '../shared.module';
 import { ClassroomService } from './classroom.service';
@@ -83,7 +83,7 @@ describe('TrackingService', () => {
         },
         { provide: NavService, useValue: nav },
         { provide: TranslateService, useValue: { translate: (key: string) => `t:${key}` } },
-        { provide: ModalController, useValue: modalCtrl },
+        { provide: OverlayControllers, useValue: { modal: () => Promise.resolve(modalCtrl) } },
       ],
     });
     service = TestBed.inject(TrackingService);

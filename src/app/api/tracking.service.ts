@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { MaterialIframeComponent } from '../components/material-iframe/material-iframe.component';
 import { ServerRecord } from '../models/base';
 import type { Material } from '../models/material';
@@ -8,6 +7,7 @@ import { LocalUserService } from '../services/local-user';
 import { NavService } from '../services/Routing/nav.service';
 import { SystemService } from '../services/system';
 import { TranslateService } from '../services/translate';
+import { OverlayControllers } from '../services/Utils/overlay-controllers';
 import { UtilsService } from '../services/Utils/utils.service';
 import { ClassroomService } from './classroom.service';
 import { request, withoutValue } from './request';
@@ -81,7 +81,7 @@ export class TrackingService {
     private system: SystemService,
     private nav: NavService,
     private translate: TranslateService,
-    private modalCtrl: ModalController,
+    private overlays: OverlayControllers,
   ) {}
 
   onContentClick(contentPack: ContentPack, onProgress?: ProgressCallback): void {
@@ -176,7 +176,8 @@ export class TrackingService {
       return;
     }
     const onClose = once(close);
-    const modal = await this.modalCtrl.create({
+    const modalCtrl = await this.overlays.modal();
+    const modal = await modalCtrl.create({
       component: MaterialIframeComponent,
       componentProps: { title: content.title, url: this.utils.trustUrl(url), onClose },
     });

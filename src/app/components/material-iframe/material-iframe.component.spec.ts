@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AppManagerService } from '../../services/app-manager';
 import { TranslateService } from '../../services/translate';
+import { OverlayControllers } from '../../services/Utils/overlay-controllers';
 import { SharedModule } from '../../shared.module';
 import { MaterialIframeComponent } from './material-iframe.component';
 import { fakeTranslate } from '../../../testing/translate';
@@ -21,7 +21,7 @@ describe('material-iframe', () => {
     TestBed.configureTestingModule({
       imports: [SharedModule],
       providers: [
-        { provide: ModalController, useValue: { dismiss } },
+        { provide: OverlayControllers, useValue: { modal: () => Promise.resolve({ dismiss }) } },
         { provide: AppManagerService, useValue: { assets: {} } },
         { provide: TranslateService, useValue: fakeTranslate({ 'generic.close': 'Close' }) },
       ],

@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { SafeResourceUrl } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '../../services/translate';
+import { OverlayControllers } from '../../services/Utils/overlay-controllers';
 
 /** A content of an activity framed full screen, as the app shows contents in a browser. */
 @Component({
@@ -19,14 +19,14 @@ export class MaterialIframeComponent {
   private closed = false;
 
   constructor(
-    private modalCtrl: ModalController,
+    private overlays: OverlayControllers,
     private translate: TranslateService,
   ) {}
 
   async closeModal(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    await this.modalCtrl.dismiss();
+    await (await this.overlays.modal()).dismiss();
     this.onClose?.();
   }
 

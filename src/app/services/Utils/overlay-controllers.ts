@@ -1,4 +1,5 @@
-import { Injectable, Injector } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, Injectable, Injector } from '@angular/core';
+import type { ModalController } from './modal-kit';
 import type { AlertController, LoadingController, ToastController } from './overlay-kit';
 import { LandingService } from '../Routing/landing';
 import { whenIdle } from './idle';
@@ -33,8 +34,11 @@ export function loadOverlayKit(): Promise<OverlayKit> {
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
+  private modalCtrl?: Promise<ModalController>;
+
   constructor(
     private injector: Injector,
+    private environment: EnvironmentInjector,
     landing: LandingService,
   ) {
     landing.landed
@@ -46,6 +50,21 @@ export class OverlayControllers {
   get(): Promise<Overlays> {
     if (kit) return Promise.resolve(this.from(kit));
     return loadOverlayKit().then((loaded) => this.from(loaded));
+  }
+
+  /**
+   * The modal controller, from a chunk of its own on first use (only a framed content opens a
+   * modal). The kit scopes it to an environment, so it gets one beside the app's.
+   */
+  modal(): Promise<ModalController> {
+    this.modalCtrl ??= import('./modal-kit').then(
+      (loaded) => createEnvironmentInjector([loaded.ModalController], this.environment).get(loaded.ModalController),
+      (err) => {
+        this.modalCtrl = undefined;
+        throw err;
+      },
+    );
+    return this.modalCtrl;
   }
 
   private from(loaded: OverlayKit): Overlays {
