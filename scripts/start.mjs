@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { FAKE_PORT, createFake } from '../platform-fake/lib/fake.mjs';
 import { FAKE_PORT_REMEDY, listenOrExit, portFromEnv } from './listen.mjs';
+import { addPreloadHints } from './preload-hints.mjs';
 import { serveWww } from './serve-www.mjs';
 
 const appPort = portFromEnv('APP_PORT', 8100);
@@ -29,6 +30,7 @@ if (!existsSync('www/index.html') || process.env.REBUILD !== '0') {
   // REBUILD=0 serves the last build as it is.
   const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production,local'], { stdio: 'inherit' });
   if (build.status !== 0) stop(build.status);
+  addPreloadHints('www');
 }
 console.log(`Platform fake: http://localhost:${FAKE_PORT}/  (demo accounts and test controls)`);
 console.log(`Pelorin:       http://localhost:${appPort}/  (Ctrl+C to stop)`);

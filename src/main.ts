@@ -1,12 +1,16 @@
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import { routes } from './app/app-routing.module';
 import { exposeForJourneys } from './app/journey-hooks';
 import { environment } from './environments/environment';
+import { prefetchOpeningRoute } from './app/services/Routing/opening-route';
 
 if (environment.production) {
   enableProdMode();
 }
+
+prefetchOpeningRoute(routes, location.pathname);
 
 platformBrowser()
   .bootstrapModule(AppModule)

@@ -8,6 +8,7 @@ import { createServer, request } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createFake } from '../../platform-fake/lib/fake.mjs';
+import { addPreloadHints } from '../../scripts/preload-hints.mjs';
 import { serveWww } from '../../scripts/serve-www.mjs';
 import { PLATFORM_ORIGIN } from '../../e2e/lib/harness.mjs';
 
@@ -29,6 +30,7 @@ export function appBuild() {
   const out = join(RESULTS, 'www-production-local');
   run(process.execPath, ['scripts/asset-index.mjs']);
   run('npx', ['ng', 'build', '--configuration', 'production,local', '--output-path', out]);
+  addPreloadHints(join(out, 'browser'));
   return join(out, 'browser');
 }
 

@@ -1,0 +1,83 @@
+// Run after every build of the app (npm's postbuild): adds to the built index.html the module
+// preload hints that the build leaves out, so that the browser fetches the whole first download,
+// and the page module that the start opens, at once, in place of finding each chunk only once the
+// chunk that imports it has been fetched and parsed (a round trip and a parse per level, slowest
+// while the main thread is busy starting the app).
+// - every script that the entry scripts import statically, beyond the few that the build hints;
+// - per opening path, the chunks of its page module, hinted by a small inline script that reads
+//   the path (a signed-out start passes through the splash page to login or onboarding).
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The first path segment at which the app may be opened, and the page module that it shows. */
+export const OPENING_PAGES = {
+  '': 'SplashPageModule',
+  splash: 'SplashPageModule',
+  login: 'LoginPageModule',
+  onboarding: 'OnboardingPageModule',
+};
+
+const MARK = 'data-opening-hints';
+const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*"\.\/([\w.-]+\.js)"/g;
+
+function staticImports(source) {
+  return [...source.matchAll(STATIC_IMPORT)].map((m) => m[1]);
+}
+
+/** The scripts that `entries` import statically, transitively, entries included. */
+export function staticClosure(entries, read) {
+  const seen = new Set();
+  const queue = [...entries];
+  while (queue.length) {
+    const file = queue.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    queue.push(...staticImports(read(file)));
+  }
+  return seen;
+}
+
+/** The chunk that each page module is loaded from, as the route table's `import()` calls name them. */
+export function pageModuleChunks(sources) {
+  const found = {};
+  const load = /import\(\s*"\.\/([\w.-]+\.js)"\s*\)\s*\.then\(\s*\(?\s*(\w+)\s*\)?\s*=>\s*\2\.(\w+PageModule)\s*\)/g;
+  for (const source of sources) for (const m of source.matchAll(load)) found[m[3]] ??= m[1];
+  return found;
+}
+
+/** index.html with the hints added; an index already hinted is given back unchanged. */
+export function withPreloadHints(html, read) {
+  if (html.includes(MARK)) return html;
+  const entries = [...html.matchAll(/<script src="([\w.-]+\.js)" type="module"><\/script>/g)].map((m) => m[1]);
+  if (!entries.length) return html;
+  const hinted = new Set([...html.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((m) => m[1]));
+  const initial = staticClosure(entries, read);
+  const missing = [...initial].filter((file) => !hinted.has(file) && !entries.includes(file));
+  const chunks = pageModuleChunks([...initial].map(read));
+  const byPath = {};
+  for (const [segment, name] of Object.entries(OPENING_PAGES)) {
+    if (!chunks[name]) continue;
+    byPath[segment] = [...staticClosure([chunks[name]], read)].filter((file) => !initial.has(file));
+  }
+  const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  const script = Object.keys(byPath).length
+    ? `<script ${MARK}>(function(m){var s=location.pathname.split('/')[1]||'';(m[s]||[]).forEach(function(f){` +
+      `var l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)})})(${JSON.stringify(byPath)})</script>`
+    : `<script ${MARK}></script>`;
+  const at = html.indexOf('<script src=');
+  return html.slice(0, at) + script + links + html.slice(at);
+}
+
+/** Rewrites the index.html of a built app in `dir`. */
+export function addPreloadHints(dir) {
+  const index = join(dir, 'index.html');
+  if (!existsSync(index)) throw new Error(`preload hints: no build in ${dir}`);
+  const html = readFileSync(index, 'utf8');
+  writeFileSync(
+    index,
+    withPreloadHints(html, (file) => readFileSync(join(dir, file), 'utf8')),
+  );
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) addPreloadHints(process.argv[2] ?? 'www');

@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { pageModuleChunks, staticClosure, withPreloadHints } from './preload-hints.mjs';
+
+// A build in miniature: main imports a chunk that imports the framework; the route table loads
+// the splash and login modules, which share a chunk of components beside the framework.
+const FILES = {
+  'polyfills-A.js': 'var zone=1;',
+  'main-B.js':
+    'import{a as r}from"./chunk-CORE.js";import"./chunk-SIDE.js";' +
+    'const s=()=>import("./chunk-SPLASH.js").then(e=>e.SplashPageModule),' +
+    'l=()=>import("./chunk-LOGIN.js").then(e=>e.LoginPageModule),h=()=>import("./chunk-HELP.js").then(e=>e.HelpPageModule);',
+  'chunk-CORE.js': 'import{b}from"./chunk-DEEP.js";export const a=1;',
+  'chunk-DEEP.js': 'export const b=2;',
+  'chunk-SIDE.js': 'console.log(1);',
+  'chunk-SPLASH.js': 'import{a}from"./chunk-CORE.js";import{c}from"./chunk-SHARED.js";export class SplashPageModule{}',
+  'chunk-LOGIN.js': 'import{c}from"./chunk-SHARED.js";import{d}from"./chunk-FORM.js";export class LoginPageModule{}',
+  'chunk-SHARED.js': 'import{a}from"./chunk-CORE.js";export const c=3;',
+  'chunk-FORM.js': 'export const d=4;',
+  'chunk-HELP.js': 'export class HelpPageModule{}',
+};
+const read = (file) => {
+  if (!(file in FILES)) throw new Error('read a file that is not in the build: ' + file);
+  return FILES[file];
+};
+const INDEX =
+  '<html><head></head><body><app-root></app-root><link rel="modulepreload" href="chunk-CORE.js">' +
+  '<script src="polyfills-A.js" type="module"></script><script src="main-B.js" type="module"></script></body></html>';
+
+/** The paths' hints as the inline script holds them. */
+function openingHints(html) {
+  return JSON.parse(html.match(/\}\)\}\)\((\{.*\})\)<\/script>/)[1]);
+}
+
+describe('preload hints', () => {
+  it('follow static imports, and not import() calls', () => {
+    assert.deepEqual([...staticClosure(['main-B.js'], read)].sort(), ['chunk-CORE.js', 'chunk-DEEP.js', 'chunk-SIDE.js', 'main-B.js']);
+  });
+
+  it("find each page module's chunk by the name that the route table loads", () => {
+    assert.deepEqual(pageModuleChunks([FILES['main-B.js']]), {
+      SplashPageModule: 'chunk-SPLASH.js',
+      LoginPageModule: 'chunk-LOGIN.js',
+      HelpPageModule: 'chunk-HELP.js',
+    });
+  });
+
+  it('hint every script of the first download that the build left out, once', () => {
+    const html = withPreloadHints(INDEX, read);
+    const links = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]).sort();
+    assert.deepEqual(links, ['chunk-CORE.js', 'chunk-DEEP.js', 'chunk-SIDE.js']);
+  });
+
+  it('hint, by opening path, the chunks of its page module beyond the first download', () => {
+    const hints = openingHints(withPreloadHints(INDEX, read));
+    assert.deepEqual(hints[''].sort(), ['chunk-SHARED.js', 'chunk-SPLASH.js']);
+    assert.deepEqual(hints.splash.sort(), hints[''].sort());
+    assert.deepEqual(hints.login.sort(), ['chunk-FORM.js', 'chunk-LOGIN.js', 'chunk-SHARED.js']);
+    assert.equal(hints.onboarding, undefined);
+  });
+
+  it('add the path hints in a script that runs before the app, and leave a hinted index as it is', () => {
+    const html = withPreloadHints(INDEX, read);
+    assert.ok(html.indexOf('data-opening-hints') < html.indexOf('<script src="polyfills-A.js"'));
+    assert.equal(withPreloadHints(html, read), html);
+  });
+
+  it('add the opening-path hints to the page that runs them', () => {
+    const html = withPreloadHints(INDEX, read);
+    const script = html.match(/<script data-opening-hints>(.*?)<\/script>/)[1];
+    const added = [];
+    const document = { createElement: () => ({}), head: { appendChild: (link) => added.push(link) } };
+    new Function('location', 'document', script)({ pathname: '/login' }, document);
+    assert.deepEqual(added.map((l) => [l.rel, l.href]).sort(), [
+      ['modulepreload', 'chunk-FORM.js'],
+      ['modulepreload', 'chunk-LOGIN.js'],
+      ['modulepreload', 'chunk-SHARED.js'],
+    ]);
+  });
+});
