@@ -8,10 +8,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SharedModule } from '../../../shared.module';
 import { VerticalListPageRoutingModule } from './vertical-list-routing.module';
+import { ListRowsComponent } from './list-rows.component';
 import { VerticalListPage } from './vertical-list.page';
 
 @NgModule({
   imports: [CommonModule, SharedModule, VerticalListPageRoutingModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
-  declarations: [VerticalListPage],
+  declarations: [VerticalListPage, ListRowsComponent],
 })
 export class VerticalListPageModule {}

@@ -11,6 +11,7 @@ import { QP } from '../../../models/qp';
 import { HttpError } from '../../../services/http';
 import { NavService } from '../../../services/Routing/nav.service';
 import { fakeNav } from '../../../../testing/fake-nav';
+import { ROWS_PER_RUN, runsOf } from './list-rows.component';
 import { VerticalListPage } from './vertical-list.page';
 import { VerticalListPageModule } from './vertical-list.module';
 import { settle } from '../../../../testing/settle';
@@ -122,4 +123,57 @@ describe('VerticalListPage', () => {
       expect(calls[1].args).toMatchObject({ offset: 0 });
     },
   );
+
+  describe('a long list', () => {
+    /** `count` distinct classrooms, numbered from `from`. */
+    const records = classroomsFake.classrooms.filter((c) => c.type === 'current');
+    const classrooms = (count: number, from: number) =>
+      Array.from({ length: count }, (_, i) => new Classroom({ ...records[i % records.length], oid: from + i } as ServerRecord));
+    const titles = (el: HTMLElement) => [...el.querySelectorAll('.app-card-title')].map((t) => t.textContent?.trim());
+
+    it('draws an appended page without checking the cards drawn before, and shows what another page filled in place after a navigation', async () => {
+      const { services, fixture, el, page, nav } = create({ listParams: { what: 'classrooms', type: 'current', title: 't' } });
+      const first = classrooms(ROWS_PER_RUN, 1);
+      services.classrooms.calls[0].resolve(first);
+      await settle();
+      fixture.detectChanges();
+      const drawn = titles(el)[0];
+      // A detail page fills the list's model in place, and a new page arrives before the user is back.
+      first[0].displayName = 'Filled by the detail page';
+      page.list.loadMoreItems();
+      services.classrooms.calls[1].resolve(classrooms(5, 100));
+      await settle();
+      fixture.detectChanges();
+      expect(titles(el)).toHaveLength(ROWS_PER_RUN + 5);
+      expect(titles(el)[0]).toBe(drawn);
+      Object.assign(nav, { navigations: 1 });
+      fixture.detectChanges();
+      expect(titles(el)[0]).toBe('Filled by the detail page');
+    });
+
+    it.each([
+      ['no rows', 0, []],
+      ['a partial run', 7, [7]],
+      ['one run and a partial one', ROWS_PER_RUN + 3, [ROWS_PER_RUN, 3]],
+    ])('splits %s into runs of at most ROWS_PER_RUN', (_name, count, sizes) => {
+      expect(runsOf(classrooms(count, 1), []).map((run) => run.length)).toEqual(sizes);
+    });
+
+    it('keeps each run whose rows stayed, and makes new ones where rows were added, removed or replaced', () => {
+      const rows = classrooms(2 * ROWS_PER_RUN + 4, 1);
+      const before = runsOf(rows, []);
+      const appended = [...rows, ...classrooms(3, 500)];
+      const after = runsOf(appended, before);
+      expect(after[0]).toBe(before[0]);
+      expect(after[1]).toBe(before[1]);
+      expect(after[2]).not.toBe(before[2]);
+      expect(after[2]).toEqual(appended.slice(2 * ROWS_PER_RUN));
+      const replaced = [...rows];
+      replaced[3] = classrooms(1, 900)[0];
+      const again = runsOf(replaced, before);
+      expect(again[0]).not.toBe(before[0]);
+      expect(again[0][3]).toBe(replaced[3]);
+      expect(again[1]).toBe(before[1]);
+    });
+  });
 });

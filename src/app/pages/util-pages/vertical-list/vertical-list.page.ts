@@ -9,6 +9,7 @@ import { QP } from '../../../models/qp';
 import { HttpError } from '../../../services/http';
 import { NavService } from '../../../services/Routing/nav.service';
 import { TranslateService } from '../../../services/translate';
+import { runsOf } from './list-rows.component';
 
 const LIST_KINDS = ['classrooms', 'qps', 'certificates'];
 
@@ -30,6 +31,7 @@ export interface ListParams {
 export class VerticalListPage implements OnInit {
   @ViewChild('list', { static: true }) list!: ScrollListComponent;
   listParams: ListParams | null;
+  private runs: unknown[][] = [];
 
   constructor(
     private nav: NavService,
@@ -44,6 +46,12 @@ export class VerticalListPage implements OnInit {
 
   back(): void {
     this.nav.back();
+  }
+
+  /** The drawn rows in runs; a run whose rows stayed is the same array as before, so its cards are not checked. */
+  runsOf(rows: readonly unknown[]): unknown[][] {
+    this.runs = runsOf(rows, this.runs);
+    return this.runs;
   }
 
   get what(): string {
