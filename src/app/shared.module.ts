@@ -9,11 +9,9 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NoDataComponent } from './components/no-data/no-data.component';
 import { LoadErrorComponent } from './components/load-error/load-error.component';
-import { AppCheckboxComponent } from './components/widgets/checkbox/checkbox.component';
 import { DropdownBoxComponent } from './components/widgets/dropdown-box/dropdown-box';
-import { LoaderComponent } from './components/widgets/loader/loader.component';
 import { RatingComponent } from './components/widgets/rating/rating';
-import { SvgIconComponent } from './components/widgets/svg-icon/svg-icon.component';
+import { WidgetsModule } from './widgets.module';
 import { GradientTabbarComponent } from './components/gradient-tabbar/gradient-tabbar.component';
 import { MaterialIframeComponent } from './components/material-iframe/material-iframe.component';
 import { WarningCardComponent } from './components/warning-card/warning-card.component';
@@ -25,10 +23,6 @@ import { ScrollListComponent } from './components/scroll-list/scroll-list.compon
 import { SliderListComponent } from './components/slider-list/slider-list.component';
 import { StatusLabelComponent } from './components/status-label/status-label.component';
 import { ProgressLineComponent } from './components/widgets/progress-line/progress-line.component';
-import { HtmlViewComponent } from './components/widgets/htmlview/htmlview.component';
-import { EnvironmentSelectorComponent } from './components/environment-selector/environment-selector.component';
-import { TranslatePipe } from './components/translate/translate.pipe';
-import { RemakeOnDirective } from './components/remake-on/remake-on.directive';
 import { PicturePipe } from './components/picture/picture.pipe';
 import { FallbackImageDirective } from './components/picture/fallback-image.directive';
 import { ActivateDirective } from './components/widgets/activate.directive';
@@ -38,8 +32,6 @@ const MEMBERS = [
   ClassroomCardComponent,
   QPCardComponent,
   CertificateCardComponent,
-  SvgIconComponent,
-  AppCheckboxComponent,
   SliderListComponent,
   ProgressLineComponent,
   GradientTabbarComponent,
@@ -48,18 +40,11 @@ const MEMBERS = [
   SwipeItemComponent,
   NoDataComponent,
   LoadErrorComponent,
-  LoaderComponent,
   ScrollListComponent,
-  HtmlViewComponent,
-  EnvironmentSelectorComponent,
   DropdownBoxComponent,
   RatingComponent,
   // The tracking service opens the content frame from outside any page, so it is declared here.
   MaterialIframeComponent,
-  // Template texts: `{{ 'generic.close' | translate }}`.
-  TranslatePipe,
-  // Server HTML that can still change: `<html-view *remakeOn="text" [html]="text">`.
-  RemakeOnDirective,
   // Server pictures over the app's own placeholder: `person.image | picture: 'participant'`, `<img fallback>`.
   PicturePipe,
   FallbackImageDirective,
@@ -67,10 +52,20 @@ const MEMBERS = [
   ActivateDirective,
 ];
 
-/** The one home of the reusable components; every page module imports it. */
+/** The home of the reusable components, with the widgets of the first pages; every other page module imports it. */
 @NgModule({
   declarations: MEMBERS,
-  imports: [CommonModule, FormsModule, IonButton, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonList],
-  exports: MEMBERS,
+  imports: [
+    CommonModule,
+    FormsModule,
+    WidgetsModule,
+    IonButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonList,
+  ],
+  exports: [...MEMBERS, WidgetsModule],
 })
 export class SharedModule {}
