@@ -5,7 +5,8 @@
 // while the main thread is busy starting the app).
 // - every script that the entry scripts import statically, beyond the few that the build hints;
 // - per opening path, the chunks of its page module, hinted by a small inline script that reads
-//   the path (a signed-out start passes through the splash page to login or onboarding).
+//   the path (a signed-out start passes through the splash page to login or onboarding), and that
+//   the app calls again when a start moves on to another of these pages.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +20,8 @@ export const OPENING_PAGES = {
 };
 
 const MARK = 'data-opening-hints';
+/** The page's function that hints an opening path's chunks once, for a start that moves on to another opening page. */
+export const PAGE_HINTS = 'pelorinPageHints';
 const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*"\.\/([\w.-]+\.js)"/g;
 
 function staticImports(source) {
@@ -62,8 +65,9 @@ export function withPreloadHints(html, read) {
   }
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   const script = Object.keys(byPath).length
-    ? `<script ${MARK}>(function(m){var s=location.pathname.split('/')[1]||'';(m[s]||[]).forEach(function(f){` +
-      `var l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)})})(${JSON.stringify(byPath)})</script>`
+    ? `<script ${MARK}>(function(m){function h(s){(m[s]||[]).forEach(function(f){` +
+      `var l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)});m[s]=[]}` +
+      `window.${PAGE_HINTS}=h;h(location.pathname.split('/')[1]||'')})(${JSON.stringify(byPath)})</script>`
     : `<script ${MARK}></script>`;
   const at = html.indexOf('<script src=');
   return html.slice(0, at) + script + links + html.slice(at);

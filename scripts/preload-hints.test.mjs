@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { pageModuleChunks, staticClosure, withPreloadHints } from './preload-hints.mjs';
+import { PAGE_HINTS, pageModuleChunks, staticClosure, withPreloadHints } from './preload-hints.mjs';
 
 // A build in miniature: main imports a chunk that imports the framework; the route table loads
 // the splash and login modules, which share a chunk of components beside the framework.
@@ -29,7 +29,7 @@ const INDEX =
 
 /** The paths' hints as the inline script holds them. */
 function openingHints(html) {
-  return JSON.parse(html.match(/\}\)\}\)\((\{.*\})\)<\/script>/)[1]);
+  return JSON.parse(html.match(/\}\)\((\{.*\})\)<\/script>/)[1]);
 }
 
 describe('preload hints', () => {
@@ -70,11 +70,25 @@ describe('preload hints', () => {
     const script = html.match(/<script data-opening-hints>(.*?)<\/script>/)[1];
     const added = [];
     const document = { createElement: () => ({}), head: { appendChild: (link) => added.push(link) } };
-    new Function('location', 'document', script)({ pathname: '/login' }, document);
+    new Function('location', 'document', 'window', script)({ pathname: '/login' }, document, {});
     assert.deepEqual(added.map((l) => [l.rel, l.href]).sort(), [
       ['modulepreload', 'chunk-FORM.js'],
       ['modulepreload', 'chunk-LOGIN.js'],
       ['modulepreload', 'chunk-SHARED.js'],
     ]);
+  });
+
+  it('let the app hint, once, the chunks of the page that a start moves on to', () => {
+    const script = withPreloadHints(INDEX, read).match(/<script data-opening-hints>(.*?)<\/script>/)[1];
+    const added = [];
+    const window = {};
+    const document = { createElement: () => ({}), head: { appendChild: (link) => added.push(link.href) } };
+    new Function('location', 'document', 'window', script)({ pathname: '/' }, document, window);
+    assert.deepEqual(added.sort(), ['chunk-SHARED.js', 'chunk-SPLASH.js']);
+    added.length = 0;
+    window[PAGE_HINTS]('login');
+    window[PAGE_HINTS]('login');
+    window[PAGE_HINTS]('nowhere');
+    assert.deepEqual(added.sort(), ['chunk-FORM.js', 'chunk-LOGIN.js', 'chunk-SHARED.js']);
   });
 });

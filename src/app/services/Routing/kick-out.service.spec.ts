@@ -124,6 +124,19 @@ describe('KickOutGuard', () => {
       expect(preloads()).toEqual([['image', 'assets/talvo/images/bg_login.png']]);
     });
 
+    it("asks the built page to fetch the login page's chunks at once, and nothing for a stored session", async () => {
+      const hints = vi.fn();
+      Object.assign(window, { pelorinPageHints: hints });
+      try {
+        await build(true, false).guard.canMatch();
+        expect(hints).not.toHaveBeenCalled();
+        await build(false, false).guard.canMatch();
+        expect(hints).toHaveBeenCalledWith('login');
+      } finally {
+        delete (window as { pelorinPageHints?: unknown }).pelorinPageHints;
+      }
+    });
+
     it('fetches nothing for a stored session', async () => {
       await build(true, false).guard.canMatch();
       expect(preloads()).toEqual([]);

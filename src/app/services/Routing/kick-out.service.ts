@@ -6,7 +6,7 @@ import { endsSession } from '../http-policy';
 import { LocalUserService } from '../local-user';
 import { ThemeService } from '../theme';
 import { TranslateService } from '../translate';
-import { preloadImage } from '../Utils/preload';
+import { preloadImage, preloadPageChunks } from '../Utils/preload';
 import { ERROR_TOAST_DURATION, UtilsService } from '../Utils/utils.service';
 import { NavService } from './nav.service';
 
@@ -70,6 +70,7 @@ export class KickOutGuard implements CanActivate, CanMatch {
     resolve(false);
     // The login page's largest picture, which its template would name only once the page is drawn.
     preloadImage(this.appManager.assets['loginBackground']);
+    preloadPageChunks('login');
     this.nav.to('login');
   }
 }

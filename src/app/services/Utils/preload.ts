@@ -11,3 +11,15 @@ export function preloadImage(path: string | undefined | null): void {
   link.href = path;
   document.head.append(link);
 }
+
+/** What the built page offers to hint the chunks of the page module opened at a path's first segment. */
+type PageHints = (segment: string) => void;
+
+/**
+ * Starts fetching, all at once, the chunks of the page module that a start moves on to (the login
+ * page after the splash), in place of each being found only once the one that imports it has
+ * arrived. A page without the build's hints (a development build) leaves it to the router.
+ */
+export function preloadPageChunks(segment: string): void {
+  (window as { pelorinPageHints?: PageHints }).pelorinPageHints?.(segment);
+}
