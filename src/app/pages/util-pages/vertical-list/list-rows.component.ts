@@ -29,8 +29,8 @@ export function runsOf<T>(rows: readonly T[], before: readonly (readonly T[])[])
 @Component({
   selector: 'list-rows',
   templateUrl: './list-rows.component.html',
-  // The cards stand in the list as if the run were not there.
-  styles: [':host { display: contents; }'],
+  // A run out of sight is neither laid out nor painted again when a page is appended; it keeps the size it was drawn at.
+  styles: [':host { display: block; content-visibility: auto; contain-intrinsic-size: auto 2000px; }'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
