@@ -150,6 +150,16 @@ describe('EnvironmentSelectorComponent', () => {
     });
   });
 
+  it('shows the stored server and client that a developer start applies after the row was made', async () => {
+    const { fixture, selector, manager } = await mount({ isDeveloperVersion: '1', envCurrentMode: 'prod' });
+    // As the start does once it has read the store: the login page may already be drawn.
+    manager.app_config['mode'] = 'pre';
+    manager.app_config['client'] = 'quenlit';
+    await render(fixture);
+    expect([selector.env, selector.client]).toEqual(['pre', 'quenlit']);
+    expect(environmentSelect(fixture).value).toBe('pre');
+  });
+
   describe('choosing', () => {
     it('an environment switches every later request to it, stores it and then tells the page', async () => {
       const { fixture, host, selector, manager } = await mount({ isDeveloperVersion: '1', envCurrentMode: 'prod' });

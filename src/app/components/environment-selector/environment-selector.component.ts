@@ -49,8 +49,8 @@ export class EnvironmentSelectorComponent {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the login page binds
   @Output() onChangeClient = new EventEmitter<EnvironmentSelectorComponent>();
 
-  env: string;
-  client: string;
+  /** What the selects chose and their handlers have not applied yet. */
+  private chosen: { env?: string; client?: string } = {};
   displayClientSelector = false;
   clientSelectorEnabled = false;
 
@@ -62,16 +62,33 @@ export class EnvironmentSelectorComponent {
     private system: SystemService,
     private utils: UtilsService,
   ) {
-    const config = this.appManager.app_config;
-    this.env = config['mode'];
-    this.client = config['client'];
-    const buildClient = config['client'];
+    const buildClient = this.appManager.app_config['client'];
     this.storage.get('envInitialClient').then((initial) => {
       this.displayClientSelector = (initial || buildClient) === CLIENT_SELECTOR_EDITION;
     });
     this.storage.get('clientSelectorEnabled').then((flag) => {
       if (flag === UNLOCKED) this.clientSelectorEnabled = true;
     });
+  }
+
+  /**
+   * The server and client that the row shows are the configuration's, read on each check: a start
+   * in developer mode applies the stored ones only after the login page may have made this row.
+   */
+  get env(): string {
+    return this.chosen.env ?? this.appManager.app_config['mode'];
+  }
+
+  set env(value: string) {
+    this.chosen.env = value;
+  }
+
+  get client(): string {
+    return this.chosen.client ?? this.appManager.app_config['client'];
+  }
+
+  set client(value: string) {
+    this.chosen.client = value;
   }
 
   get environments(): SelectorOption[] {
@@ -83,30 +100,28 @@ export class EnvironmentSelectorComponent {
   }
 
   setEnv(): void {
-    this.appManager.switchEnvironment(this.env);
+    const env = this.env;
+    this.chosen.env = undefined;
+    this.appManager.switchEnvironment(env);
     this.onChangeEnvironment.emit(this);
   }
 
   setClient(): void {
-    this.appManager.switchClient(this.client).then(
+    const client = this.client;
+    this.chosen.client = undefined;
+    this.appManager.switchClient(client).then(
       () => this.onChangeClient.emit(this),
       (err) => console.error('Client switch failed', err),
     );
   }
 
   enableSelector(onFinished: () => void): void {
-    this.appManager.enableDeveloperVersion((env) => {
-      this.env = env;
-      onFinished();
-    });
+    this.appManager.enableDeveloperVersion(() => onFinished());
     this.utils.toast(DEVELOPER_ON_TEXT, DEVELOPER_TOAST_DURATION);
   }
 
   disableSelector(onFinished: () => void): void {
-    this.appManager.disableDeveloperVersion((env) => {
-      this.env = env;
-      onFinished();
-    });
+    this.appManager.disableDeveloperVersion(() => onFinished());
     this.utils.toast(DEVELOPER_OFF_TEXT, DEVELOPER_TOAST_DURATION);
     this.disableClientSelector();
   }
