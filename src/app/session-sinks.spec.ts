@@ -3,7 +3,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ArticlesService } from './api/articles.service';
 import { BlogsService } from './api/blogs.service';
@@ -28,6 +27,7 @@ import { StorageService } from './services/storage';
 import { PLATFORM_NAME, SystemService } from './services/system';
 import { ThemeService } from './services/theme';
 import { TranslateService } from './services/translate';
+import { OverlayControllers } from './services/Utils/overlay-controllers';
 import { Utils } from './services/Utils/utils';
 import { UtilsService } from './services/Utils/utils.service';
 import { SharedModule } from './shared.module';
@@ -95,7 +95,6 @@ function setup(browserBuild: boolean) {
       { provide: LoadingController, useValue: quietController() },
       { provide: AlertController, useValue: quietController() },
       { provide: ToastController, useValue: quietController() },
-      { provide: ModalController, useValue: quietController() },
       {
         provide: SystemService,
         useValue: {
@@ -119,6 +118,8 @@ function setup(browserBuild: boolean) {
   const http = TestBed.inject(HttpService);
   const ctrl = TestBed.inject(HttpTestingController);
   const tracking = TestBed.inject(TrackingService);
+  // A framed content's modal comes from a chunk of its own: a quiet one stands in for it.
+  vi.spyOn(TestBed.inject(OverlayControllers), 'modal').mockResolvedValue(quietController() as never);
   const trusted = vi.spyOn(utils, 'trustUrl');
   const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
   vi.spyOn(Utils, 'downloadBlob').mockImplementation(() => undefined);

@@ -67,7 +67,11 @@ function build({ stored = null, current = 'home', unread = [0], tabs = BAR, befo
 const note = (id: string) => ({ ID: id }) as unknown as Notification;
 
 describe('TabsPage creation', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    // The page sets the platform base for every server image; later specs start without one.
+    Utils.baseURL = '';
+  });
 
   it('makes itself the main page, sets the base address and sends the push token', () => {
     Utils.baseURL = '';

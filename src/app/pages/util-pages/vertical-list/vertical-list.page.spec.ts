@@ -12,6 +12,7 @@ import { HttpError } from '../../../services/http';
 import { NavService } from '../../../services/Routing/nav.service';
 import { fakeNav } from '../../../../testing/fake-nav';
 import { ROWS_PER_RUN, runsOf } from './list-rows.component';
+import { Utils } from '../../../services/Utils/utils';
 import { VerticalListPage } from './vertical-list.page';
 import { VerticalListPageModule } from './vertical-list.module';
 import { settle } from '../../../../testing/settle';
@@ -26,6 +27,8 @@ function deferredService() {
 }
 
 describe('VerticalListPage', () => {
+  // Server images are completed against the platform base, which other specs may have left set.
+  beforeEach(() => (Utils.baseURL = ''));
   function create(bag: Record<string, unknown>) {
     const nav = fakeNav(bag);
     const services = { classrooms: deferredService(), qps: deferredService(), courses: deferredService(), certificates: deferredService() };
