@@ -66,12 +66,11 @@ function build({ stored = null, current = 'home', unread = [0], tabs = BAR, befo
 
 const note = (id: string) => ({ ID: id }) as unknown as Notification;
 
+// The page sets the platform base for every server image; later specs start without one.
+afterEach(() => (Utils.baseURL = ''));
+
 describe('TabsPage creation', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    // The page sets the platform base for every server image; later specs start without one.
-    Utils.baseURL = '';
-  });
+  afterEach(() => vi.useRealTimers());
 
   it('makes itself the main page, sets the base address and sends the push token', () => {
     Utils.baseURL = '';

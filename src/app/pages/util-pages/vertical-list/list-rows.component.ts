@@ -31,6 +31,8 @@ export function runsOf<T>(rows: readonly T[], before: readonly (readonly T[])[])
   templateUrl: './list-rows.component.html',
   // A run out of sight is neither laid out nor painted again when a page is appended; it keeps the size it was drawn at.
   styles: [':host { display: block; content-visibility: auto; contain-intrinsic-size: auto 2000px; }'],
+  // Its cards are the items of the list around it.
+  host: { role: 'none' },
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
