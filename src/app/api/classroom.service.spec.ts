@@ -135,6 +135,18 @@ describe('ClassroomService', () => {
       expect(classroom.presentation).toBe(presentation);
     });
 
+    it.each([
+      ['a failed detail hears of it with its error, after the course card has loaded', serverError, 1],
+      ['a detail that arrives tells nothing', { body: { ...record(1101), ...classroomsData.details['1101'] } }, 0],
+    ])('the caller of detail: %s', async (_case, answer, told) => {
+      const classroom = new Classroom(record(1101));
+      const onDetailFailed = vi.fn();
+      await expect(service(answers(answer)).detail(classroom, onDetailFailed)).resolves.toBe(classroom);
+      expect(onDetailFailed).toHaveBeenCalledTimes(told);
+      if (told) expect(onDetailFailed.mock.calls[0][0]).toMatchObject({ status: 500 });
+      expect(classroom.course.info.some((line) => line.icon === 'clock')).toBe(true);
+    });
+
     it('an empty course answer leaves the card; no node asks no presentation', async () => {
       const classroom = new Classroom(record(1105));
       const info = classroom.course.info;

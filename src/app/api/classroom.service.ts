@@ -61,13 +61,17 @@ export class ClassroomService {
 
   /**
    * Fills the classroom in place: detail, then course card and presentation, also when the detail
-   * fails. Fails with the `HttpError` of the course or presentation request, so the page can say so.
+   * fails, which `onDetailFailed` hears of with its `HttpError`. Fails with the `HttpError` of the
+   * course or presentation request, so the page can say so.
    */
-  detail(classroom: Classroom): Promise<Classroom> {
+  detail(classroom: Classroom, onDetailFailed?: (error: unknown) => void): Promise<Classroom> {
     const goOn = () => this.loadClassroomCourse(classroom);
     return request(this.http, 'get', { name: 'classrooms.detail', params: { classroomId: classroom.ID } }, {}, (answer: ServerRecord) =>
       classroom.loadDetail(answer, this.mapsPlaceUrl),
-    ).then(goOn, goOn);
+    ).then(goOn, (error: unknown) => {
+      onDetailFailed?.(error);
+      return goOn();
+    });
   }
 
   /** The course card, then the presentation; fails with the `HttpError` of either request. */

@@ -54,7 +54,7 @@ describe('ClassroomPage', () => {
       const { el, page, fakes } = await open(classroom, (f) => {
         f.classrooms.getActivities.mockResolvedValue(activitiesOf(1101));
       });
-      expect(fakes.classrooms.detail).toHaveBeenCalledWith(classroom);
+      expect(fakes.classrooms.detail).toHaveBeenCalledWith(classroom, expect.any(Function));
       expect(fakes.notifications.count).toHaveBeenCalledWith(1101);
       expect(fakes.classrooms.getActivities).toHaveBeenCalledWith(1101);
       expect(page.model).toBe(classroom);
@@ -109,7 +109,7 @@ describe('ClassroomPage', () => {
       expect(fakes.classrooms.getActivities).toHaveBeenCalledWith(1301);
       expect(page.tab).toBe('information');
       expect(page.model).toBe(current);
-      expect(fakes.classrooms.detail).toHaveBeenCalledWith(current);
+      expect(fakes.classrooms.detail).toHaveBeenCalledWith(current, expect.any(Function));
       expect(fakes.notifications.count).toHaveBeenCalledWith(1311);
       expect(textOf(el.querySelector('.grade'))).toBe('pages.classroom-detail.grade 7/10');
       expect(el.querySelector('.grade b')?.textContent).toBe('7');
@@ -300,7 +300,27 @@ describe('ClassroomPage', () => {
       (el.querySelector('.information-tab load-error ion-button') as HTMLElement).click();
       await opened.render();
       expect(fakes.classrooms.detail).toHaveBeenCalledTimes(2);
-      expect(fakes.classrooms.detail).toHaveBeenLastCalledWith(classroom);
+      expect(fakes.classrooms.detail).toHaveBeenLastCalledWith(classroom, expect.any(Function));
+      expect(el.querySelector('.information-tab load-error')).toBeNull();
+    });
+
+    it('a failed classroom detail shows the error on the tab beside the course card; its retry asks for the detail again', async () => {
+      const classroom = classroomOf(1101);
+      classroom.generateCourse({ oid: 2101, name: 'Safety at work' });
+      const opened = await open(classroom, (f) =>
+        f.classrooms.detail.mockImplementationOnce((c: Classroom, onDetailFailed?: (error: unknown) => void) => {
+          onDetailFailed?.(new HttpError(500));
+          return Promise.resolve(c);
+        }),
+      );
+      opened.page.setTab('information');
+      await opened.render();
+      const { el, fakes } = opened;
+      expect(textOf(el.querySelector('.information-tab load-error .load-error-detail'))).toBe('errors.load.server:status=500');
+      expect(el.querySelector('.course-card')).not.toBeNull();
+      (el.querySelector('.information-tab load-error ion-button') as HTMLElement).click();
+      await opened.render();
+      expect(fakes.classrooms.detail).toHaveBeenCalledTimes(2);
       expect(el.querySelector('.information-tab load-error')).toBeNull();
     });
 

@@ -44,6 +44,8 @@ export class ClassroomPage implements OnInit, OnDestroy {
   activitiesFailure: unknown = null;
   /** What ended the last load of the course card and presentation, shown with a retry on the Information tab. */
   informationFailure: unknown = null;
+  /** What ended the last request for the classroom's own detail (progress, dates, venue), shown with a retry. */
+  detailFailure: unknown = null;
   currentSlide = 1;
   unreadNotifications = 0;
   activeListType: ListType = NO_LIST;
@@ -134,7 +136,10 @@ export class ClassroomPage implements OnInit, OnDestroy {
   loadInformation(): void {
     if (!this.model) return;
     this.informationFailure = null;
-    this.classrooms.detail(this.model).catch((failure: unknown) => (this.informationFailure = failure ?? new Error('information failed')));
+    this.detailFailure = null;
+    this.classrooms
+      .detail(this.model, (failure) => (this.detailFailure = failure ?? new Error('detail failed')))
+      .catch((failure: unknown) => (this.informationFailure = failure ?? new Error('information failed')));
   }
 
   getActivities(): void {

@@ -47,7 +47,7 @@ export function classroomFakes(bag: Record<string, unknown> = {}) {
   const nav = fakeNav(bag);
   const classrooms = {
     get: vi.fn((): Promise<Classroom[]> => new Promise(() => {})),
-    detail: vi.fn((c: Classroom) => Promise.resolve(c)),
+    detail: vi.fn((c: Classroom, _onDetailFailed?: (error: unknown) => void) => Promise.resolve(c)),
     getActivities: vi.fn((_id: number | string): Promise<Activity[]> => Promise.resolve([])),
     getJoiningInstructions: vi.fn(),
     getNews: vi.fn((_group: Classroom, _offset?: number): Promise<unknown[]> => Promise.resolve([])),
