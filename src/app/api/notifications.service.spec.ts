@@ -4,15 +4,17 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import fake from '../../../platform-fake/data/notifications.json';
 import { Notification } from '../models/notification';
 import { NUVELLO_NATIVE } from '../native-bridge';
-import { HttpService } from '../services/http';
+import { HttpError, HttpService } from '../services/http';
 import { fakeHttp, FakeHttp } from '../../testing/fake-http';
 import { ListenerService } from '../services/listener';
 import { TranslateService } from '../services/translate';
 import { loadOverlayKit } from '../services/Utils/overlay-controllers';
 import { UtilsService } from '../services/Utils/utils.service';
-import { DeletionHooks, NotificationsService, PendingDeletion } from './notifications.service';
+import { DeletionHooks, NotificationsService, openById, PendingDeletion } from './notifications.service';
 
 const failure = (type: string, message?: string) => ({ type: () => type, message });
+/** The server's answer for a notification the user may no longer see. */
+const GONE = { errorCode: 34, errorMessage: ['Gone'] };
 
 const EN: Record<string, string> = {
   'pages.notifications.delete-confirm-plural': 'Are you sure to delete these notifications?',
@@ -21,6 +23,10 @@ const EN: Record<string, string> = {
   'generic.undo': 'Undo',
   'generic.yes': 'Yes',
   'generic.no': 'No',
+  'generic.close': 'Close',
+  'errors.load.title': 'This could not be loaded',
+  'errors.load.server': 'The server ran into a problem.',
+  'errors.load.retry': 'Try again',
 };
 
 /** Alerts that wait for the test to pick a button. */
@@ -213,12 +219,50 @@ describe('NotificationsService', () => {
       await expect(result).resolves.toMatchObject({ ID: oid, seen, body: answer.body });
     });
 
-    it('byId never completes when the notification cannot be loaded', async () => {
-      const done = vi.fn();
-      service.byId(1).then(done, done);
-      expect(http.last().error).toBeUndefined();
-      await vi.advanceTimersByTimeAsync(10000);
-      expect(done).not.toHaveBeenCalled();
+    it.each([
+      ['a server fault fails with its error and toasts nothing', new HttpError(500), true, []],
+      ['a notification no longer accessible toasts and fails with no value', new HttpError(404, GONE), false, ['Gone']],
+    ])('byId: %s', async (_case, error, passesError, toasted) => {
+      const result = service.byId(1);
+      http.last().error!(error);
+      await expect(result).rejects.toBe(passesError ? error : undefined);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toasts.shown.map((t) => t.message)).toEqual(toasted);
+    });
+
+    describe('opening by id from outside the list', () => {
+      const opened: Notification[] = [];
+      beforeEach(() => (opened.length = 0));
+      const openSeven = () => openById(service, 7, (n) => opened.push(n));
+
+      it('a failed load asks with the reason; Try again loads it again and opens it', async () => {
+        openSeven();
+        http.last().error!(new HttpError(500));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(alerts.open.map((a) => a.message)).toEqual(['This could not be loaded. The server ran into a problem.']);
+        await confirm('yes');
+        expect(http.calls.filter((c) => c.method === 'get')).toHaveLength(2);
+        http.last().success!({ oid: 7, name: 'Seven' });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(opened.map((n) => n.ID)).toEqual([7]);
+      });
+
+      it('Close leaves it unopened and asks nothing more', async () => {
+        openSeven();
+        http.last().error!(new HttpError(0));
+        await confirm('cancel');
+        expect(http.calls).toHaveLength(1);
+        expect(opened).toEqual([]);
+        expect(alerts.open).toHaveLength(1);
+      });
+
+      it('one no longer accessible shows only its toast', async () => {
+        openSeven();
+        http.last().error!(new HttpError(404, GONE));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(alerts.open).toEqual([]);
+        expect(toasts.shown.map((t) => t.message)).toEqual(['Gone']);
+      });
     });
 
     it.each(['success', 'error'] as const)('a DELETE completes with true on %s', async (outcome) => {

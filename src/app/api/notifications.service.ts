@@ -6,7 +6,8 @@ import { ListenerService } from '../services/listener';
 import { TranslateService } from '../services/translate';
 import { ERROR_TOAST_DURATION, UtilsService } from '../services/Utils/utils.service';
 import { pageOrNoData } from './list-envelope';
-import { request, requestOrNever, withoutValue } from './request';
+import { loadErrorMessage } from '../components/load-error/load-error';
+import { request, withoutValue } from './request';
 
 /** One page of unread notifications is what the badges count. */
 export const UNREAD_PAGE_SIZE = 90;
@@ -14,6 +15,20 @@ export const NOT_ACCESSIBLE = 'notification-not-accessible';
 
 const LIST = 'notifications.list';
 const DETAIL = 'notifications.detail';
+
+/**
+ * Loads a notification that the user asked to open from outside its list (a push, a stored id)
+ * and hands it to `open`; a failed load says why and offers to try again.
+ */
+export function openById(
+  notifications: Pick<NotificationsService, 'byId' | 'notOpened'>,
+  notificationId: number | string,
+  open: (notification: Notification) => void,
+): void {
+  notifications
+    .byId(notificationId)
+    .then(open, (failure: unknown) => notifications.notOpened(failure, () => openById(notifications, notificationId, open)));
+}
 
 /** A notification waiting to be deleted, with its index in the caller's list (-1 when not in it). */
 export interface PendingDeletion {
@@ -77,19 +92,32 @@ export class NotificationsService {
       notification.setDetail(answer ?? {});
       notification.seen = true;
       return notification;
-    }).catch((error: HttpError) => {
-      if (error?.type?.() !== NOT_ACCESSIBLE) throw error;
-      if (error.message) this.utils.toast(error.message, ERROR_TOAST_DURATION);
-      return withoutValue();
-    });
+    }).catch((error: HttpError) => this.failed(error));
   }
 
-  /** A new model of one notification; never completes when it cannot be loaded. */
+  /**
+   * A new model of one notification. Fails with the `HttpError`, or with no value for a
+   * notification no longer accessible, whose message it toasts itself.
+   */
   byId(notificationId: number | string): Promise<Notification> {
-    return requestOrNever(this.http, 'get', { name: DETAIL, params: { notificationId } }, {}, (answer: ServerRecord) => {
+    return request(this.http, 'get', { name: DETAIL, params: { notificationId } }, {}, (answer: ServerRecord) => {
       const notification = new Notification(answer ?? {});
       notification.setDetail(answer ?? {});
       return notification;
+    }).catch((error: HttpError) => this.failed(error));
+  }
+
+  /**
+   * Tells that a notification the user asked to open from outside its list could not be loaded,
+   * with a way to try again. A failure with no value (no longer accessible) has had its toast.
+   */
+  notOpened(failure: unknown, retry: () => void): void {
+    if (failure === undefined) return;
+    this.utils.ask({
+      question: `${this.translate.translate('errors.load.title')}. ${loadErrorMessage(failure, this.translate)}`,
+      noText: this.translate.translate('generic.close'),
+      yesText: this.translate.translate('errors.load.retry'),
+      onYes: retry,
     });
   }
 
@@ -177,5 +205,12 @@ export class NotificationsService {
 
   private forget(entries: PendingDeletion[]): void {
     this.notificationsToDelete = this.notificationsToDelete.filter((entry) => !entries.includes(entry));
+  }
+
+  /** A notification no longer accessible toasts the server's words and fails with no value; any other failure passes on. */
+  private failed(error: HttpError): Promise<never> {
+    if (error?.type?.() !== NOT_ACCESSIBLE) throw error;
+    if (error.message) this.utils.toast(error.message, ERROR_TOAST_DURATION);
+    return withoutValue();
   }
 }

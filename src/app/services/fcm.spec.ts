@@ -4,7 +4,7 @@ import { Notification } from '../models/notification';
 import { FCMService } from './fcm';
 import { fakeHttp, FakeHttp } from '../../testing/fake-http';
 import { settle } from '../../testing/settle';
-import { HttpService } from './http';
+import { HttpError, HttpService } from './http';
 import { ListenerService } from './listener';
 import { PushData, PushDelivery } from './push-delivery';
 import { NavService } from './Routing/nav.service';
@@ -49,6 +49,7 @@ describe('FCMService', () => {
   let events: string[];
   let http: FakeHttp;
   let byId: ReturnType<typeof vi.fn>;
+  let notOpened: ReturnType<typeof vi.fn>;
   let opened: Notification[];
   let listener: ListenerService;
 
@@ -68,6 +69,7 @@ describe('FCMService', () => {
       return signedIn ? Promise.resolve(true) : Promise.reject();
     });
     byId = vi.fn((id: number | string) => Promise.resolve(new Notification({ oid: Number(id), name: `n${id}` })));
+    notOpened = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: PushDelivery, useValue: push },
@@ -80,7 +82,7 @@ describe('FCMService', () => {
           },
         },
         { provide: SystemService, useValue: { device: { id: () => Promise.resolve('device-uuid') } } },
-        { provide: NotificationsService, useValue: { byId } },
+        { provide: NotificationsService, useValue: { byId, notOpened } },
         { provide: NavService, useValue: { notification: (n: Notification) => opened.push(n) } },
         { provide: UtilsService, useValue: { toast: (msg: string, ms: number) => events.push(`toast ${msg} ${ms}`) } },
         {
@@ -213,6 +215,27 @@ describe('FCMService', () => {
     listener.pendingNotification.do({});
     await settle();
     expect(opened).toHaveLength(1);
+  });
+
+  it.each([
+    ['signed in', true, ['isLogged', 'tapped 7013']],
+    ['signed out, after the next sign-in', false, ['isLogged', 'tab notifications', 'opened 7013']],
+  ])('a push tapped %s whose notification fails to load says so; Try again loads and opens it', async (_case, logged, after) => {
+    signedIn = logged;
+    const error = new HttpError(500);
+    byId.mockRejectedValueOnce(error);
+    create().initialize();
+    push.tapped!({ oid: '7013' });
+    await settle();
+    if (!logged) listener.pendingNotification.do({});
+    await settle();
+    expect(notOpened).toHaveBeenCalledExactlyOnceWith(error, expect.any(Function));
+    expect(events.some((e) => e.startsWith('tapped'))).toBe(false);
+    expect(opened).toEqual([]);
+    notOpened.mock.calls[0][1]();
+    await settle();
+    expect(byId.mock.calls.map((c) => c[0])).toEqual(['7013', '7013']);
+    expect([...events, ...opened.map((n) => `opened ${n.ID}`)]).toEqual(after);
   });
 
   it('a tap without a notification id opens nothing', async () => {

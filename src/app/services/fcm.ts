@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { NotificationsService } from '../api/notifications.service';
+import { NotificationsService, openById } from '../api/notifications.service';
 import { HttpService } from './http';
 import { Action, ListenerService } from './listener';
 import { PushData, PushDelivery } from './push-delivery';
@@ -77,7 +77,7 @@ export class FCMService {
     const id = data?.['oid'];
     if (id === undefined || id === null || id === '') return;
     this.http.isLogged().then(
-      () => this.notifications.byId(id).then((notification) => this.listener.notificationTapped.do(notification)),
+      () => openById(this.notifications, id, (notification) => this.listener.notificationTapped.do(notification)),
       () => {
         this.pendingId = id;
         this.listener.pendingNotification.addAction(new Action('check', () => this.openPending()));
@@ -90,7 +90,7 @@ export class FCMService {
     if (id === null) return;
     this.pendingId = null;
     this.listener.tabChange.do('notifications');
-    this.notifications.byId(id).then((notification) => this.nav.notification(notification));
+    openById(this.notifications, id, (notification) => this.nav.notification(notification));
   }
 
   private received(): void {

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { TranslateService } from '../../services/translate';
-import { loadErrorText } from './load-error';
+import { loadErrorMessage } from './load-error';
 
 /** A load that failed: what went wrong and a way to try again, in place of what the load would have shown. */
 @Component({
@@ -16,7 +16,6 @@ export class LoadErrorComponent {
   constructor(private translate: TranslateService) {}
 
   get detail(): string {
-    const text = loadErrorText(this.error);
-    return 'text' in text ? text.text : this.translate.translate(text.key, text.params);
+    return loadErrorMessage(this.error, this.translate);
   }
 }

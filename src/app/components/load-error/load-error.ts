@@ -23,3 +23,12 @@ export function loadErrorText(failure: unknown): LoadErrorText {
   if (failure.status >= SERVER_FAULT) return { key: 'errors.load.server', params: { status: failure.status } };
   return { key: 'errors.load.refused', params: { status: failure.status } };
 }
+
+/** `loadErrorText` in the user's language. */
+export function loadErrorMessage(
+  failure: unknown,
+  translate: { translate(key: string, params?: Record<string, unknown>): string },
+): string {
+  const text = loadErrorText(failure);
+  return 'text' in text ? text.text : translate.translate(text.key, text.params);
+}

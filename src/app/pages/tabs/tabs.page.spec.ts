@@ -1,3 +1,4 @@
+import { HttpError } from '../../services/http';
 import { NotificationsService } from '../../api/notifications.service';
 import { Notification } from '../../models/notification';
 import { AppManagerService } from '../../services/app-manager';
@@ -39,7 +40,8 @@ function build({ stored = null, current = 'home', unread = [0], tabs = BAR, befo
   const fetched = { ID: 'n-7' } as unknown as Notification;
   const counts = [...unread];
   const notifications = {
-    byId: vi.fn(() => Promise.resolve(fetched)),
+    byId: vi.fn((_id: string) => Promise.resolve(fetched)),
+    notOpened: vi.fn((_failure: unknown, _retry: () => void) => {}),
     count: vi.fn(() => Promise.resolve(counts.length > 1 ? counts.shift()! : counts[0])),
   };
   const fcm = { sendToken: vi.fn() };
@@ -140,6 +142,19 @@ describe('TabsPage creation', () => {
     expect(notifications.byId).toHaveBeenCalledWith('n-7');
     expect(nav.notification).toHaveBeenCalledTimes(1);
     expect(nav.notification).toHaveBeenCalledWith(fetched);
+  });
+
+  it('a stored pending notification that fails to load says so; Try again loads and opens it', async () => {
+    const error = new HttpError(500);
+    const { notifications, nav, fetched } = build({ stored: 'n-7' });
+    notifications.byId.mockRejectedValueOnce(error);
+    await settle();
+    expect(notifications.notOpened).toHaveBeenCalledExactlyOnceWith(error, expect.any(Function));
+    expect(nav.notification).not.toHaveBeenCalled();
+    notifications.notOpened.mock.calls[0][1]();
+    await settle();
+    expect(notifications.byId.mock.calls).toEqual([['n-7'], ['n-7']]);
+    expect(nav.notification).toHaveBeenCalledExactlyOnceWith(fetched);
   });
 
   it.each([[null], ['']])('does nothing for a stored pending notification of %j', async (stored) => {

@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { NotificationsService } from '../../api/notifications.service';
+import { NotificationsService, openById } from '../../api/notifications.service';
 import { Notification } from '../../models/notification';
 import { AppManagerService } from '../../services/app-manager';
 import { FCMService } from '../../services/fcm';
@@ -223,7 +223,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
       if (isBlank(id)) return;
       this.storage.remove(PENDING_NOTIFICATION_KEY);
       this.selectTab({ page: NOTIFICATIONS_PAGE });
-      this.notificationsService.byId(String(id)).then((notification) => this.nav.notification(notification));
+      openById(this.notificationsService, String(id), (notification) => this.nav.notification(notification));
     });
   }
 }

@@ -33,13 +33,18 @@ describe('NotificationWidget', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   /** `lists` are the answers of successive list requests; byId answers with the detail of the asked id. */
-  async function create(lists: (() => Promise<Notification[]>)[], { holdDetails = false } = {}) {
+  async function create(
+    lists: (() => Promise<Notification[]>)[],
+    { holdDetails = false, failDetail = undefined as ((id: number | string) => unknown) | undefined } = {},
+  ) {
     const listener = new ListenerService();
     const answers = [...lists];
     const get = vi.fn(() => (answers.length > 1 ? answers.shift()! : answers[0])());
-    const byId = vi.fn((id: number | string) =>
-      holdDetails ? new Promise<Notification>(() => {}) : Promise.resolve(detailModel(records.find((r) => r['oid'] === id)!)),
-    );
+    const byId = vi.fn((id: number | string): Promise<Notification> => {
+      if (holdDetails) return new Promise<Notification>(() => {});
+      if (failDetail) return Promise.reject(failDetail(id));
+      return Promise.resolve(detailModel(records.find((r) => r['oid'] === id)!));
+    });
     const nav = fakeNav();
     TestBed.configureTestingModule({
       imports: [HomePageModule],
@@ -77,14 +82,49 @@ describe('NotificationWidget', () => {
     expect(widget.preNotification?.body).toBe(records[1]['body']);
   });
 
-  it.each([
-    ['an empty page', () => Promise.reject({ message: 'none' })],
-    ['a failed request', () => Promise.reject(new HttpError(500))],
-  ])('with %s shows the empty text and no Read all link', async (_case, answer) => {
-    const { el, widget } = await create([answer]);
-    expect(el.querySelector('.notification-empty')!.textContent!.trim()).toBe("You don't have any notifications.");
+  it.each([['an empty page', () => Promise.reject({ message: 'none' })]])(
+    'with %s shows the empty text and no Read all link',
+    async (_case, answer) => {
+      const { el, widget } = await create([answer]);
+      expect(el.querySelector('.notification-empty')!.textContent!.trim()).toBe("You don't have any notifications.");
+      expect(el.querySelector('.read-all')).toBeNull();
+      expect([widget.notification, widget.currentNotification, widget.preNotification]).toEqual([null, null, null]);
+    },
+  );
+
+  it('a failed list request shows the error with a retry in place of the empty text; the retry shows the latest', async () => {
+    const { el, get, redraw } = await create([() => Promise.reject(new HttpError(500)), onlyOne]);
+    expect(el.querySelector('.notification-empty')).toBeNull();
     expect(el.querySelector('.read-all')).toBeNull();
-    expect([widget.notification, widget.currentNotification, widget.preNotification]).toEqual([null, null, null]);
+    expect(el.querySelector('load-error .load-error-detail')!.textContent!.trim()).toBe('errors.load.server');
+    (el.querySelector('load-error ion-button') as HTMLElement).click();
+    expect(get).toHaveBeenCalledTimes(2);
+    await redraw();
+    expect(el.querySelector('load-error')).toBeNull();
+    expect(title(el)).toBe(records[0]['name']);
+  });
+
+  it('a body that fails to load shows the error with a retry under the title; the retry loads and shows it', async () => {
+    let failing = true;
+    const { el, byId, widget, redraw } = await create([onlyOne], { failDetail: () => (failing ? new HttpError(0) : undefined) });
+    expect(title(el)).toBe(records[0]['name']);
+    expect(text(el)).toBeNull();
+    expect(el.querySelector('load-error .load-error-detail')!.textContent!.trim()).toBe('errors.load.no-answer');
+    expect(el.querySelector('.read-all')).not.toBeNull();
+    failing = false;
+    byId.mockImplementation((id) => Promise.resolve(detailModel(records.find((r) => r['oid'] === id)!)));
+    (el.querySelector('load-error ion-button') as HTMLElement).click();
+    await redraw();
+    expect(byId.mock.calls.map((c) => c[0])).toEqual([7014, 7014]);
+    expect(el.querySelector('load-error')).toBeNull();
+    expect(text(el)).toBe('New classroom available: Safety at work. Open the app to see the details.');
+    expect(widget.currentNotification).toBe(widget.notification);
+  });
+
+  it('a body no longer accessible (told by its toast) keeps title and date with an empty text', async () => {
+    const { el } = await create([onlyOne], { failDetail: () => undefined });
+    expect(el.querySelector('load-error')).toBeNull();
+    expect(text(el)).toBe('');
   });
 
   it('shows a loader until the first answer, then title and date with an empty text while the body loads', async () => {

@@ -1,5 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { NotificationsService } from '../../../../../api/notifications.service';
+import { isFailure } from '../../../../../components/load-error/load-error';
 import { plainText } from '../../../../../components/widgets/htmlview/plain-text';
 import { Notification } from '../../../../../models/notification';
 import { Action, ListenerService } from '../../../../../services/listener';
@@ -26,7 +27,12 @@ export class NotificationWidget implements OnInit {
   currentNotification: Notification | null = null;
   preNotification: Notification | null = null;
 
+  /** What ended the last list load, shown with a retry in place of the box's content. */
+  listFailure: unknown = null;
+
   private parsed: { body?: string; text: string } = { text: '' };
+  /** Listed notifications whose body failed to load, with why. */
+  private failedBodies = new Map<Notification, unknown>();
 
   constructor(
     private notifications: NotificationsService,
@@ -49,10 +55,32 @@ export class NotificationWidget implements OnInit {
   }
 
   getLastNotification(): void {
+    this.listFailure = null;
     this.notifications.get({ pageSize: LAST_NOTIFICATIONS_PAGE_SIZE }).then(
       (list) => this.show(list),
-      () => this.show([]),
+      (reason: unknown) => {
+        // An empty page fails too, with the server's empty state.
+        if (isFailure(reason)) this.listFailure = reason;
+        this.show([]);
+      },
     );
+  }
+
+  retryList(): void {
+    this.notification = undefined;
+    this.getLastNotification();
+  }
+
+  /** Why the shown notification's body could not be loaded; null when nothing failed. */
+  bodyFailure(): unknown {
+    return (this.notification && this.failedBodies.get(this.notification)) ?? null;
+  }
+
+  retryBody(): void {
+    const shown = this.notification;
+    if (!shown) return;
+    if (shown === this.currentNotification) this.loadBody(shown, 'currentNotification');
+    else if (shown === this.preNotification) this.loadBody(shown, 'preNotification');
   }
 
   reload(): void {
@@ -88,20 +116,24 @@ export class NotificationWidget implements OnInit {
     this.notification = latest;
     this.currentNotification = latest;
     this.preNotification = previous;
-    // Each body arrives into whichever slot still holds the list's model, so an open undo window keeps its choice.
-    if (latest?.ID !== undefined) {
-      this.notifications.byId(latest.ID).then((loaded) => {
-        if (this.currentNotification !== latest) return;
-        if (this.notification === latest) this.notification = loaded;
-        this.currentNotification = loaded;
-      });
-    }
-    if (previous?.ID !== undefined) {
-      this.notifications.byId(previous.ID).then((loaded) => {
-        if (this.preNotification !== previous) return;
-        if (this.notification === previous) this.notification = loaded;
-        this.preNotification = loaded;
-      });
-    }
+    this.failedBodies.clear();
+    if (latest?.ID !== undefined) this.loadBody(latest, 'currentNotification');
+    if (previous?.ID !== undefined) this.loadBody(previous, 'preNotification');
+  }
+
+  /** Each body arrives into whichever slot still holds the list's model, so an open undo window keeps its choice. */
+  private loadBody(listed: Notification, slot: 'currentNotification' | 'preNotification'): void {
+    this.failedBodies.delete(listed);
+    this.notifications.byId(listed.ID as number | string).then(
+      (loaded) => {
+        if (this[slot] !== listed) return;
+        if (this.notification === listed) this.notification = loaded;
+        this[slot] = loaded;
+      },
+      (failure: unknown) => {
+        // No value: the service has toasted already.
+        if (failure !== undefined && this[slot] === listed) this.failedBodies.set(listed, failure);
+      },
+    );
   }
 }
