@@ -180,6 +180,14 @@ const handedOver = (opener, load) => async (s, arm) => {
   );
 };
 
+/** Opens classroom 1101 on its Information tab. */
+const classroomInformation = async (s, arm) => {
+  await handedOver('classroom', async (get) => [await get('ClassroomService').byId(1101)])(s, arm);
+  // A dropped answer's time-out alert may already stand over the page: the tab is chosen under it,
+  // and the alert is answered once the error state shows.
+  await s.page.locator('app-classroom').getByRole('tab', { name: 'Information' }).dispatchEvent('click');
+};
+
 /** The pages whose load comes after what the opener handed over, the request that fails, and what a success shows. */
 const DETAIL_PAGES = [
   [
@@ -213,14 +221,23 @@ const DETAIL_PAGES = [
   [
     'classroom information',
     'sga/api/v1/courses/:courseId',
-    async (s, arm) => {
-      await handedOver('classroom', async (get) => [await get('ClassroomService').byId(1101)])(s, arm);
-      // A dropped answer's time-out alert may already stand over the page: the tab is chosen under it,
-      // and the alert is answered once the error state shows.
-      await s.page.locator('app-classroom').getByRole('tab', { name: 'Information' }).dispatchEvent('click');
-    },
+    classroomInformation,
     'app-classroom .information-tab',
     'app-classroom .information-tab .course-card',
+  ],
+  [
+    'classroom detail',
+    'sga/api/v1/users/:userId/classrooms/:classroomId',
+    classroomInformation,
+    'app-classroom .information-tab',
+    'app-classroom .information-tab .course-card',
+  ],
+  [
+    'home notification body',
+    'sga/api/v1/users/:userId/notifications/:notificationId',
+    async (s, arm) => (await arm(), s.open('/tabs/home')),
+    'notification-widget',
+    'notification-widget .notification-text',
   ],
   [
     'notification',
