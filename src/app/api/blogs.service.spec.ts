@@ -36,6 +36,8 @@ describe('BlogsService', () => {
   let blog: Blog;
   let entry: BlogEntry;
 
+  afterEach(() => (Utils.baseURL = ''));
+
   beforeEach(() => {
     Utils.baseURL = BASE;
     http = fakeHttp();

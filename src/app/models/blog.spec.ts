@@ -10,6 +10,7 @@ const blogRecord = (oid: number) => structuredClone(blogsData.blogs.find((b) => 
 
 describe('Blog', () => {
   beforeEach(() => (Utils.baseURL = BASE));
+  afterEach(() => (Utils.baseURL = ''));
 
   it('reads its record and makes its logo absolute', () => {
     const blog = new Blog({ ...blogRecord(801), lastEntryDate: '2025-04-02T12:00:00+02:00', lastEntryTitle: 'Last one' }, classroom);

@@ -10,6 +10,7 @@ import { cardFakes, textOf } from '../classroom-card/cards.testing';
 import { NoData } from '../no-data/no-data.component';
 import { loadCarouselLibrary } from './carousel';
 import { SliderExtra, SliderListComponent } from './slider-list.component';
+import { Utils } from '../../services/Utils/utils';
 
 /** The carousel library has arrived and the frame that showed the slides has been painted. */
 async function carouselMade(): Promise<void> {
@@ -43,6 +44,8 @@ const classrooms = classroomsFake.classrooms.slice(0, 3).map((c) => new Classroo
 const NO_DATA: NoData = classroomsFake.noData;
 
 describe('slider-list', () => {
+  // Server images are completed against the platform base, which other specs may have left set.
+  beforeEach(() => (Utils.baseURL = ''));
   function render(inputs: Partial<HostComponent>) {
     const fakes = cardFakes();
     TestBed.configureTestingModule({ imports: [HostComponent], providers: fakes.providers });
