@@ -4,9 +4,10 @@
 // Prints each one's performance score, largest contentful paint and total blocking time, and the
 // ratios of each round's pair. The login page is opened as on a later start without a session
 // (onboarding seen), with an empty cache. A benchmark, not a test.
-// BENCH_RUNS rounds (default 3); WWW_DIR benches an existing build of `production,local`.
+// BENCH_RUNS rounds (default 3); WWW_DIR benches an existing build of `production,local`; LIGHTHOUSE_REPORTS
+// names a folder that keeps each audit's full JSON report (long tasks, main-thread breakdown, LCP phases).
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -15,6 +16,7 @@ import { STORE } from '../e2e/lib/harness.mjs';
 import { anchorBuild, appBuild, chromiumPath, fmt, gitCommit, loadAverage, median, ratio, row, startServers } from './lib/stack.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);
+const REPORTS = process.env.LIGHTHOUSE_REPORTS;
 
 /** Debian's chromium with a DevTools port for Lighthouse; the port is read from what it prints. */
 function launchChromium(args) {
@@ -78,7 +80,7 @@ async function prepareOrigin(port, origin, dir, store) {
   }
 }
 
-async function audit(port, origin, dir, store) {
+async function audit(port, origin, dir, store, name) {
   await prepareOrigin(port, origin, dir, store);
   const result = await lighthouse(
     origin + '/',
@@ -86,6 +88,10 @@ async function audit(port, origin, dir, store) {
     undefined,
   );
   const lhr = result.lhr;
+  if (REPORTS) {
+    mkdirSync(REPORTS, { recursive: true });
+    writeFileSync(join(REPORTS, `${name}.json`), JSON.stringify(lhr));
+  }
   return {
     score: Math.round((lhr.categories.performance.score ?? NaN) * 100),
     lcp: lhr.audits['largest-contentful-paint'].numericValue,
@@ -106,8 +112,8 @@ const rounds = [];
 try {
   for (let i = 1; i <= RUNS; i++) {
     servers.fake.reset();
-    const login = await audit(chrome.port, servers.appUrl, app, { onboardingSeen: '1' });
-    const bare = await audit(chrome.port, servers.anchorUrl, anchor, {});
+    const login = await audit(chrome.port, servers.appUrl, app, { onboardingSeen: '1' }, `login-${i}`);
+    const bare = await audit(chrome.port, servers.anchorUrl, anchor, {}, `bare-${i}`);
     rounds.push({ login, bare });
     console.log(`round ${i}: login ${login.score} (${login.page}), bare ${bare.score} (${bare.page})`);
   }
