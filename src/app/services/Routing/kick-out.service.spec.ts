@@ -137,6 +137,11 @@ describe('KickOutGuard', () => {
       }
     });
 
+    it("asks for the background, the login page's largest picture, ahead of other images", async () => {
+      await build(false, false).guard.canMatch();
+      expect(document.head.querySelector('link[rel="preload"]')?.getAttribute('fetchpriority')).toBe('high');
+    });
+
     it('fetches nothing for a stored session', async () => {
       await build(true, false).guard.canMatch();
       expect(preloads()).toEqual([]);

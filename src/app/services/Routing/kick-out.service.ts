@@ -69,7 +69,7 @@ export class KickOutGuard implements CanActivate, CanMatch {
     console.log('Kicking out');
     resolve(false);
     // The login page's largest picture, which its template would name only once the page is drawn.
-    preloadImage(this.appManager.assets['loginBackground']);
+    preloadImage(this.appManager.assets['loginBackground'], 'high');
     preloadPageChunks('login');
     this.nav.to('login');
   }

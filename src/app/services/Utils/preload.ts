@@ -1,14 +1,16 @@
 /**
  * Starts fetching an image that a page about to open will show, before its template can name
  * it; the page's own request then takes the fetched one. Nothing happens for an empty path.
+ * A page's largest picture goes ahead of the other images (`high`).
  */
-export function preloadImage(path: string | undefined | null): void {
+export function preloadImage(path: string | undefined | null, priority: 'high' | 'auto' = 'auto'): void {
   const asked = [...document.head.querySelectorAll('link[rel="preload"]')].some((link) => link.getAttribute('href') === path);
   if (!path || asked) return;
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'image';
   link.href = path;
+  if (priority !== 'auto') link.setAttribute('fetchpriority', priority);
   document.head.append(link);
 }
 
