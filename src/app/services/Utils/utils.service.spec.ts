@@ -142,6 +142,24 @@ describe('UtilsService', () => {
       expect(() => utils.stopLoading()).not.toThrow();
     });
 
+    it.each([
+      ['an alert', (utils: UtilsService) => utils.alert({ text: 'Failed' })],
+      ['a question', (utils: UtilsService) => utils.ask({ question: 'Again?', onYes: () => undefined })],
+    ])('%s asked for as the overlay closes shows once the overlay has gone', async (_case, show) => {
+      const { utils, loading, alerts } = setup();
+      utils.loading();
+      await settle();
+      let gone!: (value: boolean) => void;
+      vi.spyOn(loading.last, 'dismiss').mockReturnValue(new Promise<boolean>((resolve) => (gone = resolve)));
+      utils.stopLoading();
+      show(utils);
+      await settle();
+      expect(alerts.made).toHaveLength(0);
+      gone(true);
+      await settle();
+      expect(alerts.last.presented).toBe(true);
+    });
+
     it('never shows an overlay that was stopped while it was being made', async () => {
       const { utils, loading } = setup();
       utils.loading();

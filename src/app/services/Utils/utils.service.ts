@@ -87,6 +87,8 @@ export class UtilsService {
   private currentToast?: HTMLIonToastElement;
   private currentLoading?: Overlay;
   private loadingTurn = 0;
+  /** Settles once the overlay that `stopLoading` closed last has gone. */
+  private loadingGone: Promise<unknown> = Promise.resolve();
 
   constructor(
     private overlays: OverlayControllers,
@@ -125,15 +127,22 @@ export class UtilsService {
   stopLoading(): void {
     this.loadingTurn++;
     if (!this.currentLoading) return;
-    this.currentLoading.dismiss();
+    this.loadingGone = this.currentLoading.dismiss().catch(() => undefined);
     this.currentLoading = undefined;
+  }
+
+  /**
+   * The alert controller, once a closing loading overlay has gone: an alert dismissed while that
+   * overlay was still leaving left the page hidden from screen readers after both had gone.
+   */
+  private alertsAfterLoading() {
+    return Promise.all([this.overlays.get(), this.loadingGone]).then(([{ alert }]) => alert);
   }
 
   /** Any way of closing other than Yes counts as No. */
   ask(options: AskOptions): void {
-    this.overlays
-      .get()
-      .then(({ alert }) =>
+    this.alertsAfterLoading()
+      .then((alert) =>
         alert.create({
           message: options.question,
           buttons: [
@@ -149,9 +158,8 @@ export class UtilsService {
   }
 
   alert(options: AlertOptions): void {
-    this.overlays
-      .get()
-      .then(({ alert }) => alert.create({ message: options.text, cssClass: options.css, buttons: [{ text: 'OK', role: 'cancel' }] }))
+    this.alertsAfterLoading()
+      .then((alert) => alert.create({ message: options.text, cssClass: options.css, buttons: [{ text: 'OK', role: 'cancel' }] }))
       .then((alert) => {
         alert.onDidDismiss().then(() => options.onDismiss?.());
         alert.present();
