@@ -55,9 +55,11 @@ describe('ArticlesService', () => {
       expect(store.values.get('nodeStored')).toBe('4999');
     });
 
-    it('leaves failures to the central error policy', () => {
-      service.getNewsNode();
-      expect(http.only('user.node').hasError).toBe(false);
+    it.each([['home'], ['linkedin_home']])('a failed %s lookup fails with its HttpError and keeps the stored node', async (type) => {
+      const done = service.getNewsNode(type);
+      http.only('user.node').fail(500, { errorCode: 500, errorMessage: ['Nodes are down'] });
+      await expect(done).rejects.toMatchObject({ status: 500, message: 'Nodes are down' });
+      expect(store.values.get('nodeStored')).toBe('4999');
     });
   });
 

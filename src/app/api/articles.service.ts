@@ -7,7 +7,7 @@ import { HttpService, KeyedEndpoint } from '../services/http';
 import { StorageService } from '../services/storage';
 import { isSet } from '../services/Utils/values';
 import { listItems, pageOrNoData } from './list-envelope';
-import { request, requestOrNever, withoutValue } from './request';
+import { request, withoutValue } from './request';
 
 export const HOME_NODE = 'home';
 export const PRESENTATION = 'presentation';
@@ -30,9 +30,13 @@ export class ArticlesService {
     private storage: StorageService,
   ) {}
 
-  /** For the home node: stores it and completes with no value; for another type: completes with its id; true when there is none. */
+  /**
+   * For the home node: stores it and completes with no value; for another type: completes with its
+   * id; true when there is none. Fails with the `HttpError` when the request fails, keeping the
+   * stored node, so the caller can say so and try again.
+   */
   getNewsNode(type = HOME_NODE): Promise<unknown> {
-    return requestOrNever(this.http, 'get', 'user.node', { type }, (nodes: ServerRecord[] | null) => {
+    return request(this.http, 'get', 'user.node', { type }, (nodes: ServerRecord[] | null) => {
       const node = Array.isArray(nodes) ? nodes[0] : undefined;
       if (!node) return true;
       if (type === HOME_NODE) return this.storage.set('nodeStored', node['oid']).then(() => undefined);

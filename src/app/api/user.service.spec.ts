@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Profile } from '../models/profile';
 import { AppManagerService } from '../services/app-manager';
-import { HttpService } from '../services/http';
+import { HttpError, HttpService } from '../services/http';
 import { LocalUserService } from '../services/local-user';
 import { ThemeService } from '../services/theme';
 import { TranslateService } from '../services/translate';
@@ -128,6 +128,19 @@ describe('UserService', () => {
       expect(articles.getNewsNode).not.toHaveBeenCalled();
       expect(onFinished).not.toHaveBeenCalled();
       expect(onFailed).toHaveBeenCalledOnce();
+    });
+
+    it('a news node lookup that fails still reports the change done: the brand and its session are in force', async () => {
+      auth.loginWithSession.mockResolvedValue({ brand: 'mx' });
+      articles.getNewsNode.mockRejectedValue(new HttpError(500));
+      const onFinished = vi.fn();
+      const onFailed = vi.fn();
+      service.changeBrand('mx', onFinished, onFailed);
+      http.only('user.profile').succeed({ session: 'SESSION-MX' });
+      await settle();
+      expect(theme.setTheme).toHaveBeenCalledWith('mx');
+      expect(onFinished).toHaveBeenCalledOnce();
+      expect(onFailed).not.toHaveBeenCalled();
     });
 
     it('applies no theme when the new claims name no brand', async () => {

@@ -93,7 +93,9 @@ export class UserService {
         return;
       }
       if (claims['brand']) await this.theme.setTheme(claims['brand']);
-      await this.articles.getNewsNode();
+      // A failed lookup (its HttpError) leaves the former node stored: the new brand and session
+      // are in force all the same, and the next sign-in or brand change looks it up again.
+      await this.articles.getNewsNode().catch(() => undefined);
       onFinished?.();
     });
   }

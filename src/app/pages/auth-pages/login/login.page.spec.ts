@@ -280,6 +280,36 @@ describe('LoginPage', () => {
       expect(log.at(-1)).toBe('stopLoading');
     });
 
+    it.each([
+      ['no policy is pending', (cb: LoginCallbacks) => cb.gdprAccepted({ language: 'en', brand: 'mx' }), ['stopLoading']],
+      [
+        'a policy is pending, holding the token back',
+        (cb: LoginCallbacks) => cb.gdprNotAccepted({ oid: 'p-1' }, { language: 'en' }),
+        ['stopLoading', 'retainToken'],
+      ],
+    ])(
+      'a failed news node stops the sign-in with its error under the form when %s; Login again signs in again',
+      async (_case, answer, after) => {
+        const { page, signIn, log, nav } = build();
+        const getNewsNode = (page as unknown as { articles: { getNewsNode: ReturnType<typeof vi.fn> } }).articles.getNewsNode;
+        getNewsNode.mockImplementationOnce(() => {
+          log.push('getNewsNode');
+          return Promise.reject(new HttpError(503, { errorCode: 503, errorMessage: ['Nodes are being rebuilt'] }));
+        });
+        page.errorMessage = 'earlier';
+        answer(signIn());
+        await settle();
+        vi.runAllTimers();
+        expect(page.errorMessage).toBe('Nodes are being rebuilt');
+        expect(log.slice(log.indexOf('getNewsNode') + 1)).toEqual(after);
+        expect(nav.to).not.toHaveBeenCalled();
+        signIn().gdprAccepted({ language: 'en' });
+        await settle();
+        expect(page.errorMessage).toBe('');
+        expect(nav.to).toHaveBeenCalledWith('tabs');
+      },
+    );
+
     it('with a pending policy holds the token back until the policy page reports acceptance', async () => {
       const { signIn, log, nav } = build();
       const policy = { oid: 'p-1', body: '<p>policy</p>' };

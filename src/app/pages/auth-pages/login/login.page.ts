@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild } from '
 import { AppService } from '../../../api/app.service';
 import { ArticlesService } from '../../../api/articles.service';
 import { AuthService, Claims, PolicyRecord } from '../../../api/auth.service';
+import { loadErrorMessage } from '../../../components/load-error/load-error';
 import { AppManagerService } from '../../../services/app-manager';
 import { Action, ListenerService } from '../../../services/listener';
 import { LocalUserService } from '../../../services/local-user';
@@ -178,14 +179,17 @@ export class LoginPage implements OnDestroy {
 
   gdprNotAccepted(policy: PolicyRecord, claims: Claims): void {
     this.utils.stopLoading();
-    this.afterLogin(() =>
-      // Until the policy is accepted the session counts as signed out.
-      this.localUser.retainToken().then(() =>
-        this.nav.to('gdpr', {
-          gdpr: policy,
-          onGDPRAccepted: () => this.localUser.recoverRetainedToken().then(() => this.enterApp(claims)),
-        }),
-      ),
+    this.afterLogin(
+      () =>
+        // Until the policy is accepted the session counts as signed out.
+        this.localUser.retainToken().then(() =>
+          this.nav.to('gdpr', {
+            gdpr: policy,
+            onGDPRAccepted: () => this.localUser.recoverRetainedToken().then(() => this.enterApp(claims)),
+          }),
+        ),
+      // A sign-in that stops here must not leave a session that skips the pending policy at the next start.
+      () => this.localUser.retainToken(),
     );
   }
 
@@ -267,13 +271,23 @@ export class LoginPage implements OnDestroy {
   /**
    * The platform may take the sign-in and refuse the app version only when asked with the new
    * session: that is asked beside the news node, and a refusal ends the session here, with the
-   * update notice, however the sign-in was started.
+   * update notice, however the sign-in was started. A failed news node stops the sign-in with
+   * its error under the form, after `onNodeFailed`; a new tap on Login signs in again.
    */
-  private afterLogin(next: () => void): void {
-    Promise.all([this.appService.versionRefused(), this.articles.getNewsNode()]).then(([refused]) => {
+  private afterLogin(next: () => void, onNodeFailed?: () => void): void {
+    const node = this.articles.getNewsNode().then(
+      () => null,
+      (failure: unknown) => failure ?? new Error('news node failed'),
+    );
+    Promise.all([this.appService.versionRefused(), node]).then(([refused, nodeFailure]) => {
       this.utils.stopLoading();
       if (refused) {
         this.localUser.logout().then(() => this.showUpdatePopup());
+        return;
+      }
+      if (nodeFailure !== null) {
+        onNodeFailed?.();
+        this.errorMessage = loadErrorMessage(nodeFailure, this.translate);
         return;
       }
       this.errorMessage = '';

@@ -38,11 +38,13 @@ describe('LinkedinWidget', () => {
     widgets = { linkedin: ENTRY } as Record<string, unknown>,
     node = 5301 as unknown,
     news = [() => Promise.resolve(posts)],
+    lookups = [() => Promise.resolve(node)],
   } = {}) {
     const listener = new ListenerService();
     const answers = [...news];
+    const nodes = [...lookups];
     const articles = {
-      getNewsNode: vi.fn(() => Promise.resolve(node)),
+      getNewsNode: vi.fn(() => (nodes.length > 1 ? nodes.shift()! : nodes[0])()),
       loadNews: vi.fn(() => (answers.length > 1 ? answers.shift()! : answers[0])()),
     };
     const utils = { browser: vi.fn(() => Promise.resolve()) };
@@ -147,6 +149,34 @@ describe('LinkedinWidget', () => {
     await redraw();
     expect(articles.loadNews).toHaveBeenCalledTimes(3);
     expect(el.querySelector('.linkedin-carousel')).toBeNull();
+  });
+
+  it.each([
+    ['node lookup', { lookups: [() => Promise.reject(new HttpError(500)), () => Promise.resolve(5301)] }, 'errors.load.server'],
+    ['posts', { news: [() => Promise.reject(new HttpError(0)), () => Promise.resolve(posts)] }, 'errors.load.no-answer'],
+  ])(
+    "a failed %s shows the error with a retry in the carousel's place; Try again looks the node up and shows the posts",
+    async (_case, answers, text) => {
+      const { el, articles, redraw } = await create(answers);
+      expect(el.querySelector('.linkedin-carousel')).toBeNull();
+      expect(el.querySelector('load-error .load-error-detail')!.textContent).toContain(text);
+      (el.querySelector('load-error ion-button') as HTMLElement).click();
+      await redraw();
+      expect(articles.getNewsNode).toHaveBeenCalledTimes(2);
+      expect(articles.loadNews).toHaveBeenLastCalledWith({ oidNode: 5301 });
+      expect(el.querySelector('load-error')).toBeNull();
+      expect(el.querySelectorAll('.linkedin-post').length).toBe(2);
+    },
+  );
+
+  it('a refresh whose node lookup fails keeps the posts it shows, with no error over them', async () => {
+    const { el, listener, redraw } = await create({
+      lookups: [() => Promise.resolve(5301), () => Promise.reject(new HttpError(503))],
+    });
+    listener.appRefresh.do();
+    await redraw();
+    expect(el.querySelectorAll('.linkedin-post').length).toBe(2);
+    expect(el.querySelector('load-error')).toBeNull();
   });
 
   it('tells the home page its title row', async () => {

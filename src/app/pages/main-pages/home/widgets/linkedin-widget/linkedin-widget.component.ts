@@ -2,9 +2,9 @@ import { ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, Vie
 import { ArticlesService } from '../../../../../api/articles.service';
 import { Article } from '../../../../../models/article';
 import { AppManagerService } from '../../../../../services/app-manager';
-import { HttpError } from '../../../../../services/http';
 import { Action, ListenerService } from '../../../../../services/listener';
 import { TranslateService } from '../../../../../services/translate';
+import { isFailure } from '../../../../../components/load-error/load-error';
 import { Carousel } from '../../../../../components/slider-list/carousel';
 import { slidesA11y } from '../../../../../components/widgets/slides-a11y';
 import { UtilsService } from '../../../../../services/Utils/utils.service';
@@ -30,6 +30,8 @@ export class LinkedinWidget implements OnInit, OnDestroy {
 
   items: Article[] = [];
   node: unknown = 0;
+  /** What ended the last lookup of the node or load of its posts; shown with a retry while no post is. */
+  failure: unknown = null;
   spaceBetween = LINKEDIN_SLIDE_SPACE_PX;
   readonly logo = LINKEDIN_LOGO;
   readonly actionsPicture = LINKEDIN_ACTIONS_PICTURE;
@@ -69,27 +71,36 @@ export class LinkedinWidget implements OnInit, OnDestroy {
   }
 
   reload(): void {
-    this.articles.getNewsNode(this.nodeType).then((node) => {
-      this.node = node;
-      this.loadItems();
-    });
+    this.articles.getNewsNode(this.nodeType).then(
+      (node) => {
+        this.node = node;
+        this.loadItems();
+      },
+      (failure: unknown) => this.failed(failure),
+    );
   }
 
   loadItems(): void {
     // Without a node of this type (the lookup answers true) there is nothing to ask for.
     if (this.node === true) {
+      this.failure = null;
       this.items = [];
       this.cdr.markForCheck();
       return;
     }
     this.articles.loadNews({ oidNode: this.node as number | string }).then(
       (items) => {
+        this.failure = null;
         this.items = items;
         this.cdr.markForCheck();
       },
       (reason) => {
         // A failed request keeps what the carousel had; an empty node empties it.
-        if (reason instanceof HttpError) return;
+        if (isFailure(reason)) {
+          this.failed(reason);
+          return;
+        }
+        this.failure = null;
         this.items = [];
         this.cdr.markForCheck();
       },
@@ -114,5 +125,16 @@ export class LinkedinWidget implements OnInit, OnDestroy {
 
   openLink(article: Article): void {
     if (article.link) this.utils.browser({ url: article.link, external: true });
+  }
+
+  /** Try again from the node lookup: what failed may have been the lookup after a brand change. */
+  retry(): void {
+    this.failure = null;
+    this.reload();
+  }
+
+  private failed(failure: unknown): void {
+    this.failure = failure ?? new Error('linkedin posts failed');
+    this.cdr.markForCheck();
   }
 }
