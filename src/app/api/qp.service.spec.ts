@@ -87,13 +87,16 @@ describe('QPService', () => {
     });
   });
 
-  it('level detail sets the counts on the same level; a failure never settles', async () => {
+  it('level detail sets the counts on the same level; a failure fails with its HttpError and leaves them', async () => {
     const target = level();
     expect(await service({ 'qps.levels.detail': { body: qpsData.levelDetails['6001'] } }).levelDetail({ qpId: 3001, level: target })).toBe(
       target,
     );
     expect(calls()).toEqual([[{ name: 'qps.levels.detail', params: { qpId: 3001, levelId: 6001 } }, {}]]);
     expect(target.displayName).toBe('Foundations  2/5');
-    expect(await outcome(service({ 'qps.levels.detail': serverError }).levelDetail({ qpId: 3001, level: target }))).toBe('pending');
+    expect(await outcome(service({ 'qps.levels.detail': serverError }).levelDetail({ qpId: 3001, level: target }))).toEqual({
+      rejected: serverError.error,
+    });
+    expect(target.displayName).toBe('Foundations  2/5');
   });
 });

@@ -5,7 +5,7 @@ import { Level } from '../models/level';
 import { QP } from '../models/qp';
 import { HttpService } from '../services/http';
 import { listItems, pageOrNoData } from './list-envelope';
-import { never, request, requestOrNever, withoutValue } from './request';
+import { never, request, withoutValue } from './request';
 
 @Injectable({ providedIn: 'root' })
 export class QPService {
@@ -48,17 +48,12 @@ export class QPService {
     });
   }
 
+  /** The level's counts, set on the level itself; fails with the `HttpError` when the request fails, so its card can say so. */
   levelDetail(options: { qpId: number | string; level: Level }): Promise<Level> {
     const { qpId, level } = options;
-    return requestOrNever(
-      this.http,
-      'get',
-      { name: 'qps.levels.detail', params: { qpId, levelId: level.ID } },
-      {},
-      (answer: ServerRecord) => {
-        level.setDetail({ total: answer?.['numCourses'] ?? 0, finished: answer?.['numPassedCourses'] ?? 0 });
-        return level;
-      },
-    );
+    return request(this.http, 'get', { name: 'qps.levels.detail', params: { qpId, levelId: level.ID } }, {}, (answer: ServerRecord) => {
+      level.setDetail({ total: answer?.['numCourses'] ?? 0, finished: answer?.['numPassedCourses'] ?? 0 });
+      return level;
+    });
   }
 }

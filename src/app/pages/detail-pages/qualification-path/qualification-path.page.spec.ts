@@ -152,6 +152,34 @@ describe('QualificationPathPage', () => {
       expect(t.el.querySelectorAll('slider-list.level load-error')).toHaveLength(0);
     });
 
+    it.each([
+      ['counts fail: its card shows the error under its courses', false, '.level-counts', 'errors.load.server'],
+      ['counts and courses fail: its slider shows one error for both', true, 'slider-list.level', 'errors.load.no-answer'],
+    ])('a level whose %s; Try again asks again for what failed and the title gets its counts', async (_case, coursesFail, where, text) => {
+      const LEVELS = freshLevels();
+      const t = create(new QP(item(7001)));
+      t.qps.levels.calls[0].resolve(LEVELS);
+      await t.render();
+      t.qps.levelDetail.calls[1].reject(new HttpError(500));
+      if (coursesFail) t.qps.levelCourses.calls[1].reject(new HttpError(0));
+      else t.qps.levelCourses.calls[1].resolve([]);
+      await t.render();
+      const errors = () => [...t.el.querySelectorAll('.contents-tab load-error')];
+      expect(errors()).toHaveLength(1);
+      expect(errors()[0].closest(where)).not.toBeNull();
+      expect(textOf(errors()[0].querySelector('.load-error-detail'))).toBe(text);
+      (errors()[0].querySelector('ion-button') as HTMLElement).click();
+      await t.render();
+      expect(errors()).toHaveLength(0);
+      expect(t.qps.levelDetail.calls.map((c) => (c.args[0] as { level: Level }).level.ID)).toEqual([6001, 6002, 6003, 6002]);
+      expect(t.qps.levelCourses.calls).toHaveLength(coursesFail ? 4 : 3);
+      LEVELS[1].setDetail({ total: 3, finished: 0 });
+      t.qps.levelDetail.calls[3].resolve(LEVELS[1]);
+      await t.render();
+      expect(t.el.querySelectorAll('slider-list.level')[1].textContent).toContain('Practice  0/3');
+      expect(errors()).toHaveLength(0);
+    });
+
     it('a failed detail says so on the information tab, and its retry asks again', async () => {
       const t = create(new QP(item(7001)));
       t.qps.detail.calls[0].reject();

@@ -43,6 +43,8 @@ export class QualificationPathPage implements OnInit {
   detailFailure: unknown = null;
   /** Levels whose first courses failed to load, with the failure their slider shows. */
   readonly courseFailures = new Map<Level, unknown>();
+  /** Levels whose counts failed to load, with the failure their card shows under its courses. */
+  readonly countFailures = new Map<Level, unknown>();
   texts: PlainTexts = { description: '', objectives: '', contents: '' };
   finalButton?: SliderExtra;
   readonly setTab = (id: string): void => {
@@ -96,6 +98,18 @@ export class QualificationPathPage implements OnInit {
     this.qps.levelCourses({ qpId, level, offset: 0 }).catch((failure: unknown) => this.courseFailures.set(level, failure ?? new Error()));
   }
 
+  loadCounts(level: Level): void {
+    const qpId = (this.model as QP).ID as number | string;
+    this.countFailures.delete(level);
+    this.qps.levelDetail({ qpId, level }).catch((failure: unknown) => this.countFailures.set(level, failure ?? new Error('counts failed')));
+  }
+
+  /** A level card's Try again: whatever of that level failed to load. */
+  retryLevel(level: Level): void {
+    if (this.courseFailures.has(level)) this.loadCourses(level);
+    if (this.countFailures.has(level)) this.loadCounts(level);
+  }
+
   get hasGeneral(): boolean {
     return !!(this.texts.description || this.texts.objectives || this.texts.contents);
   }
@@ -132,7 +146,7 @@ export class QualificationPathPage implements OnInit {
     }
     this.levelsLoading = false;
     for (const level of page) {
-      this.qps.levelDetail({ qpId, level });
+      this.loadCounts(level);
       this.loadCourses(level);
     }
     this.levels = [...(this.levels ?? []), ...page];
