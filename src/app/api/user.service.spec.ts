@@ -226,9 +226,20 @@ describe('UserService', () => {
       const done = service.acceptGDPR(7001);
       expect(http.oneTimeToken).toBe('HELD-TOKEN');
       const call = http.only('gdpr.detail');
-      expect(call).toMatchObject({ method: 'post', data: {}, endpoint: { params: { gdprId: 7001 } }, hasError: false });
+      expect(call).toMatchObject({ method: 'post', data: {}, endpoint: { params: { gdprId: 7001 } }, hasError: true });
       call.succeed({});
       await expect(done).resolves.toBe(true);
+    });
+
+    it('a failed acceptance fails with its HttpError; a new one sets the held token again', async () => {
+      const failed = service.acceptGDPR(7001);
+      http.oneTimeToken = null;
+      http.only('gdpr.detail').fail(503, { errorCode: 503, errorMessage: ['Policies are offline'] });
+      await expect(failed).rejects.toMatchObject({ status: 503, message: 'Policies are offline' });
+      const again = service.acceptGDPR(7001);
+      expect(http.oneTimeToken).toBe('HELD-TOKEN');
+      http.last().succeed({});
+      await expect(again).resolves.toBe(true);
     });
   });
 

@@ -10,7 +10,7 @@ import { Utils } from '../services/Utils/utils';
 import { ArticlesService } from './articles.service';
 import { AuthService } from './auth.service';
 import { isSet } from '../services/Utils/values';
-import { requestOrNever } from './request';
+import { request } from './request';
 
 export interface ProfileRequest {
   /** None or 0: the signed-in user. */
@@ -111,10 +111,13 @@ export class UserService {
     );
   }
 
-  /** Sent with the token held out of the store while the policy waits, since the store has none. */
+  /**
+   * Sent with the token held out of the store while the policy waits, since the store has none.
+   * Fails with the `HttpError` when the request fails, so the page can say so and be tapped again.
+   */
   acceptGDPR(policyId: number | string): Promise<boolean> {
     this.http.oneTimeToken = this.localUser.retainedToken;
-    return requestOrNever(this.http, 'post', { name: 'gdpr.detail', params: { gdprId: policyId } }, {}, () => true);
+    return request(this.http, 'post', { name: 'gdpr.detail', params: { gdprId: policyId } }, {}, () => true);
   }
 
   editProfile(changes: ProfileChanges, onSaved?: () => void, onError?: (error: HttpError) => void): void {
