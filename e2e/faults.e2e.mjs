@@ -3,12 +3,15 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { DEMO_USERS, journey, seedStore, sessionOf, stored } from './lib/harness.mjs';
+import { DEMO_USERS, journey, pageAt, seedStore, sessionOf, stored } from './lib/harness.mjs';
 import { until } from './lib/until.mjs';
+import { WRONG_CREDENTIALS } from '../platform-fake/areas/auth.mjs';
 
 const REFRESH = 'V4/api/v1/authentication/refreshToken';
 const TIME = 'V4/api/v1/info/time';
 const TIMEOUT_TEXT = 'The server is taking too long to respond.';
+const NODES = 'V4/api/v1/nodes';
+const POLICY_ACCEPTANCE = 'V4/api/v1/users/:userId/gdprs/:gdprId';
 const demo = DEMO_USERS.find((u) => u.username === 'demo');
 const classrooms = JSON.parse(readFileSync(new URL('../platform-fake/data/classrooms.json', import.meta.url), 'utf8')).classrooms;
 
@@ -127,11 +130,12 @@ const LOADING_PAGES = [
 /**
  * Fails the load of each page with each kind of failure: the page must say what went wrong, never
  * show its empty state, and recover on Try again. `open(s, arm)` arms the fault when its page may
- * meet it. Gives the cases that passed.
+ * meet it; `restore(s)`, when given, scripts again after the fake's reset what the page's success
+ * needs. Gives the cases that passed.
  */
 async function failEachLoad(s, pages, screenshot) {
   const told = [];
-  for (const [page, path, open, root, content] of pages) {
+  for (const [page, path, open, root, content, restore] of pages) {
     for (const [kind, answer, text] of FAILURES) {
       s.fake.reset();
       await open(s, async () => s.fake.script({ method: 'GET', path, ...answer }));
@@ -147,6 +151,7 @@ async function failEachLoad(s, pages, screenshot) {
       }
       told.push(`${page}: ${kind}`);
       s.fake.reset();
+      await restore?.(s);
       await error.getByRole('button', { name: 'Try again' }).click();
       await s.page.locator(content).first().waitFor({ timeout: 10000 });
       assert.equal(await s.page.locator(`${root} load-error`).count(), 0, `${page}, ${kind}: the error stays after the retry`);
@@ -187,6 +192,19 @@ const classroomInformation = async (s, arm) => {
   // and the alert is answered once the error state shows.
   await s.page.locator('app-classroom').getByRole('tab', { name: 'Information' }).dispatchEvent('click');
 };
+
+/** The fake has no LinkedIn node: the scope node stands in for one, with one post. */
+const linkedinNode = async (s) => s.fake.script({ method: 'GET', path: NODES, body: [{ oid: 5002, name: 'Talvo on LinkedIn' }] });
+
+/** Home with a LinkedIn node, the fault armed before the widget asks. */
+const homeWithLinkedin = async (s, arm) => {
+  await linkedinNode(s);
+  await arm();
+  await s.open('/tabs/home');
+};
+
+/** The levels of path 3001, the first of which has its counts fail. */
+const FIRST_LEVEL = 6001;
 
 /** The pages whose load comes after what the opener handed over, the request that fails, and what a success shows. */
 const DETAIL_PAGES = [
@@ -238,6 +256,15 @@ const DETAIL_PAGES = [
     async (s, arm) => (await arm(), s.open('/tabs/home')),
     'notification-widget',
     'notification-widget .notification-text',
+  ],
+  ['home LinkedIn node', NODES, homeWithLinkedin, 'linkedin-widget', 'linkedin-widget .linkedin-post', linkedinNode],
+  ['home LinkedIn posts', 'V4/api/v1/articles', homeWithLinkedin, 'linkedin-widget', 'linkedin-widget .linkedin-post', linkedinNode],
+  [
+    'qualification path level counts',
+    `sga/api/v1/users/:userId/qps/:qpId/levels/${FIRST_LEVEL}`,
+    handedOver('qp', async (get) => [(await get('QPService').get({ type: 'current' })).find((qp) => qp.ID === 3001)]),
+    'app-qualification-path .contents-tab',
+    'app-qualification-path slider-list.level >> nth=0 >> .slider-title:text-matches("[0-9]+/[0-9]+")',
   ],
   [
     'notification',
@@ -328,5 +355,88 @@ test(
       for (const key of ['sessionToken', 'refreshToken', 'userId', 'brand', 'sessionId']) assert.equal(await stored(s, key), null, key);
       assert.match(s.page.url(), /\/login$/);
     }
+  }),
+);
+
+/** The login page, past the onboarding, with the form ready. */
+async function loginPage(s) {
+  await s.context.addInitScript(() => localStorage.setItem('CapacitorStorage.onboardingSeen', '1'));
+  await s.open('/login');
+  const login = s.page.locator('app-login');
+  await login.locator('ion-button').first().waitFor();
+  return login;
+}
+
+async function signInAs(login, username, password = 'pelorin-demo') {
+  await login.locator('ion-input[name="username"] input').fill(username);
+  await login.locator('ion-input[name="password"] input').fill(password);
+  await login.getByRole('button', { name: 'Login' }).click();
+}
+
+/** Answers the time-out alert that a dropped answer brings. */
+async function dismissTimeout(s) {
+  await timeoutAlerts(s).waitFor();
+  await timeoutAlerts(s).getByRole('button', { name: 'OK' }).click();
+  await timeoutAlerts(s).waitFor({ state: 'detached' });
+}
+
+test(
+  'a sign-in whose home news node fails says why under the form, and Login again enters the tab shell',
+  journey('faults-sign-in-node', async (s) => {
+    const login = await loginPage(s);
+    const error = login.locator('.login-error');
+    const told = [];
+    for (const [kind, answer, text] of FAILURES) {
+      s.fake.reset();
+      // A refused password first, so the text under the form is this kind's own, not the one before.
+      await signInAs(login, 'demo', 'not-the-password');
+      await error.filter({ hasText: WRONG_CREDENTIALS.message }).waitFor();
+      s.fake.script({ method: 'GET', path: NODES, ...answer });
+      await signInAs(login, 'demo');
+      await error
+        .filter({ hasText: text })
+        .waitFor({ timeout: 10000 })
+        .catch(() => assert.fail(`sign-in node, ${kind}: nothing said`));
+      if (answer.drop) await dismissTimeout(s);
+      assert.match(s.page.url(), /\/login$/, `sign-in node, ${kind}`);
+      told.push(kind);
+    }
+    s.fake.reset();
+    await signInAs(login, 'demo');
+    await s.page.waitForURL(/\/tabs\/home$/);
+    assert.equal(await stored(s, 'nodeStored'), '5001');
+    console.log(`  failed sign-in nodes: a message and a working retry on ${told.length} of ${FAILURES.length}`);
+  }),
+);
+
+test(
+  'an acceptance of the policy that fails says why and stores nothing, and Accept again enters the tab shell',
+  journey('faults-policy-accept', async (s) => {
+    const login = await loginPage(s);
+    await signInAs(login, 'policy');
+    await s.page.waitForURL(pageAt('gdpr'));
+    const accept = s.page.locator('app-gdpr').getByRole('button', { name: 'Accept' });
+    await accept.waitFor();
+    const told = [];
+    for (const [kind, answer, text] of FAILURES) {
+      s.fake.script({ method: 'POST', path: POLICY_ACCEPTANCE, ...answer });
+      await accept.click();
+      if (answer.drop) await dismissTimeout(s);
+      else {
+        const alert = s.page.locator('ion-alert').filter({ hasText: 'The policy could not be accepted.' });
+        await alert.waitFor({ timeout: 10000 }).catch(() => assert.fail(`policy, ${kind}: nothing said`));
+        assert.match(await alert.innerText(), text, `policy, ${kind}`);
+        await alert.getByRole('button', { name: 'OK' }).click();
+        await alert.waitFor({ state: 'detached' });
+      }
+      assert.match(s.page.url(), pageAt('gdpr'), `policy, ${kind}`);
+      assert.equal(await stored(s, 'sessionToken'), null, `policy, ${kind}: the session was let in`);
+      told.push(kind);
+      s.fake.reset();
+    }
+    await accept.click();
+    await s.page.waitForURL(/\/tabs\/home$/);
+    assert.ok(await stored(s, 'sessionToken'));
+    console.log(`  failed policy acceptances: a message and a working retry on ${told.length} of ${FAILURES.length}`);
   }),
 );
