@@ -1,7 +1,7 @@
 import { HttpError } from '../services/http';
 import { fakeHttp, FakeHttp } from '../../testing/fake-http';
 import { outcome } from '../../testing/outcome';
-import { never, request, requestOrNever, withoutValue } from './request';
+import { never, request, withoutValue } from './request';
 
 describe('asking the platform', () => {
   let http: FakeHttp;
@@ -49,30 +49,6 @@ describe('asking the platform', () => {
       });
       expect(() => http.only('app.howto').succeed({})).not.toThrow();
       expect(await outcome(thrown)).toEqual({ rejected: fault });
-    });
-  });
-
-  describe('requestOrNever', () => {
-    it('completes with the mapped answer', async () => {
-      const result = requestOrNever(http.service, 'post', 'gdpr.detail', {}, () => true);
-      http.only('gdpr.detail').succeed({});
-      expect(await outcome(result)).toEqual(true);
-    });
-
-    it('fails with what a mapping threw, so an unreadable answer is no endless wait', async () => {
-      const fault = new TypeError('no list');
-      const result = requestOrNever(http.service, 'get', 'app.howto', {}, () => {
-        throw fault;
-      });
-      http.only('app.howto').succeed({});
-      expect(await outcome(result)).toEqual({ rejected: fault });
-    });
-
-    it('leaves a failure to the central policy: no error callback, and no completion', async () => {
-      const result = requestOrNever(http.service, 'get', 'app.howto');
-      expect(http.only('app.howto').hasError).toBe(false);
-      http.only('app.howto').fail(500);
-      expect(await outcome(result)).toBe('pending');
     });
   });
 

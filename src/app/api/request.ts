@@ -6,33 +6,25 @@ type Mapping<T> = (answer: any) => T | PromiseLike<T>;
 /** Asks once with `method`; completes with the answer, through `map` when one is given. */
 type Ask = <T = any>(http: HttpService, method: Method, endpoint: EndpointRef, data?: Data, map?: Mapping<T>) => Promise<T>;
 
-/** A mapping that throws on an answer it cannot read fails the result with what it threw. */
-const asker =
-  (onFailure: 'fail' | 'never'): Ask =>
-  (http, method, endpoint, data = {}, map = (answer) => answer) =>
-    new Promise((resolve, reject) =>
-      http[method](
-        endpoint,
-        data,
-        (answer) => {
-          try {
-            resolve(map(answer));
-          } catch (fault) {
-            reject(fault);
-          }
-        },
-        onFailure === 'fail' ? reject : undefined,
-      ),
-    );
-
-/** One request to the platform; a failed request fails the result with its `HttpError`. */
-export const request: Ask = asker('fail');
-
 /**
- * One request to the platform whose failure gives no answer: it carries no error callback, so
- * the central error policy alone tells the user, and the result never completes.
+ * One request to the platform; a failed request fails the result with its `HttpError`, and a
+ * mapping that throws on an answer it cannot read fails it with what it threw.
  */
-export const requestOrNever: Ask = asker('never');
+export const request: Ask = (http, method, endpoint, data = {}, map = (answer) => answer) =>
+  new Promise((resolve, reject) =>
+    http[method](
+      endpoint,
+      data,
+      (answer) => {
+        try {
+          resolve(map(answer));
+        } catch (fault) {
+          reject(fault);
+        }
+      },
+      reject,
+    ),
+  );
 
 /** A result that never completes, for an answer that gives the caller nothing to go on. */
 export function never<T>(): Promise<T> {
