@@ -38,6 +38,36 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            '@ionic/angular',
+            ...[
+              'checkbox',
+              'datetime',
+              'input',
+              'input-otp',
+              'radio-group',
+              'range',
+              'searchbar',
+              'segment',
+              'select',
+              'textarea',
+              'toggle',
+            ].map((name) => `@ionic/angular/ion-${name}`),
+          ].map((name) => ({
+            name,
+            message:
+              "The kit's form directives (and its full entry, which holds them) bring the forms package into every start's first download: use those of src/app/form-fields/, and the kit's per-element entries.",
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['src/app/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

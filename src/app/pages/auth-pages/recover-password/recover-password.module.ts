@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
+import { InputField } from '../../../form-fields/input-field';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SharedModule } from '../../../shared.module';
@@ -24,7 +24,7 @@ import { RecoverPasswordPage } from './recover-password.page';
     IonButtons,
     IonButton,
     IonTitle,
-    IonInput,
+    InputField,
   ],
   declarations: [RecoverPasswordPage],
 })

@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { RadioGroupField } from '../../../form-fields/radio-group-field';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SharedModule } from '../../../shared.module';
@@ -27,7 +27,7 @@ import { ChangeChoicePage } from './change-choice.page';
     IonButton,
     IonTitle,
     IonItem,
-    IonRadioGroup,
+    RadioGroupField,
     IonRadio,
   ],
   declarations: [ChangeChoicePage],

@@ -5,9 +5,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
+import { InputField } from '../../../form-fields/input-field';
+import { ToggleField } from '../../../form-fields/toggle-field';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SharedModule } from '../../../shared.module';
 import { EditProfilePageRoutingModule } from './edit-profile-routing.module';
@@ -25,8 +25,8 @@ import { EditProfilePage } from './edit-profile.page';
     IonButton,
     IonTitle,
     IonContent,
-    IonInput,
-    IonToggle,
+    InputField,
+    ToggleField,
   ],
   declarations: [EditProfilePage],
 })
