@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnChanges, OnDestroy, OnInit, SimpleChanges, ViewChild } from '@angular/core';
+import { Component, ElementRef, Input, OnChanges, OnDestroy, OnInit, SimpleChanges, ViewChild, ViewEncapsulation } from '@angular/core';
 import { AppManagerService } from '../../../services/app-manager';
 import { HttpService } from '../../../services/http';
 import { StorageService } from '../../../services/storage';
@@ -32,6 +32,7 @@ function isSystemAddress(url: string): boolean {
   selector: 'html-view',
   templateUrl: './htmlview.component.html',
   styleUrls: ['./htmlview.component.scss'],
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
 export class HtmlViewComponent implements OnInit, OnChanges, OnDestroy {
