@@ -7,6 +7,19 @@ import tseslint from 'typescript-eslint';
 // Unused names that start with an underscore are kept on purpose (a fake's full signature, a field left out of a rest).
 const unusedVars = ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }];
 
+// The kit's form directives (and its full entry, which holds them) share a base class with the entry
+// of its router outlet, and bring the forms package into every start's first download.
+const KIT_FORM_ENTRIES = [
+  '@ionic/angular',
+  ...['checkbox', 'datetime', 'input', 'input-otp', 'radio-group', 'range', 'searchbar', 'segment', 'select', 'textarea', 'toggle'].map(
+    (name) => `@ionic/angular/ion-${name}`,
+  ),
+].map((name) => ({
+  name,
+  message:
+    "Use the form fields of src/app/form-fields/ and the kit's per-element entries: this one brings the forms package into every start's first download.",
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -39,30 +52,24 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: KIT_FORM_ENTRIES }] },
+  },
+  {
+    // The modules and components of every start's first pages.
+    files: ['src/app/widgets.module.ts', 'src/app/shared.module.ts', 'src/app/components/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            '@ionic/angular',
-            ...[
-              'checkbox',
-              'datetime',
-              'input',
-              'input-otp',
-              'radio-group',
-              'range',
-              'searchbar',
-              'segment',
-              'select',
-              'textarea',
-              'toggle',
-            ].map((name) => `@ionic/angular/ion-${name}`),
-          ].map((name) => ({
-            name,
-            message:
-              "The kit's form directives (and its full entry, which holds them) bring the forms package into every start's first download: use those of src/app/form-fields/, and the kit's per-element entries.",
-          })),
+            ...KIT_FORM_ENTRIES,
+            {
+              name: '@angular/forms',
+              message:
+                "The shared widgets are on every start's first page: they bind form fields without the forms package, which only pages with forms load.",
+            },
+          ],
         },
       ],
     },

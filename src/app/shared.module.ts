@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -57,7 +56,6 @@ const MEMBERS = [
   declarations: MEMBERS,
   imports: [
     CommonModule,
-    FormsModule,
     WidgetsModule,
     IonButton,
     IonRefresher,

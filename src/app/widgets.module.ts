@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { EnvironmentSelectorComponent } from './components/environment-selector/environment-selector.component';
 import { RemakeOnDirective } from './components/remake-on/remake-on.directive';
 import { TranslatePipe } from './components/translate/translate.pipe';
@@ -29,7 +28,7 @@ const MEMBERS = [
  */
 @NgModule({
   declarations: MEMBERS,
-  imports: [CommonModule, FormsModule],
+  imports: [CommonModule],
   exports: MEMBERS,
 })
 export class WidgetsModule {}

@@ -1,6 +1,5 @@
 import { Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FormsModule } from '@angular/forms';
 import { Preferences } from '@capacitor/preferences';
 import { AppManagerService } from '../../services/app-manager';
 import { SystemService } from '../../services/system';
@@ -23,7 +22,7 @@ import { settle } from '../../../testing/settle';
       (onChangeClient)="events.push(['client', $event])"
     ></environment-selector>
   </form>`,
-  imports: [FormsModule, SharedModule],
+  imports: [SharedModule],
 })
 class HostComponent {
   @ViewChild('envSelector') selector!: EnvironmentSelectorComponent;
