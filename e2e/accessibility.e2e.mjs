@@ -239,7 +239,7 @@ test(
     assert.equal((await focused(s)).name, 'Actions for Your certificate is ready');
     assert.equal(await focusedState(s, 'aria-expanded'), 'false');
     await s.page.keyboard.press('Space');
-    await untilEqual(() => focusedState(s, 'aria-expanded'), 'true');
+    assert.equal(await focusedState(s, 'aria-expanded'), 'true');
     await s.page.locator('app-tabs .delete-control', { hasText: 'Delete (1)' }).waitFor();
     await s.page.keyboard.press('Shift+Tab');
     assert.equal((await focused(s)).name, 'Delete');

@@ -182,7 +182,7 @@ test(
 
     await share.getByRole('checkbox', { name: 'Bruno Costa' }).click();
     await share.getByRole('checkbox', { name: 'Ana Ruiz' }).click();
-    await untilEqual(() => share.getByRole('checkbox', { name: 'Ana Ruiz' }).getAttribute('aria-checked'), 'true');
+    assert.equal(await share.getByRole('checkbox', { name: 'Ana Ruiz' }).getAttribute('aria-checked'), 'true');
     await share.getByRole('textbox', { name: 'Enter your comment ...' }).fill('Have a look');
     await s.screenshot('share');
     await share.getByRole('button', { name: 'Send' }).click();

@@ -17,8 +17,7 @@ import { DocumentTitleStrategy } from './services/Routing/document-title.strateg
   declarations: [AppComponent],
   imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
   providers: [
-    // One change detection per task and per burst of events, not one per listener.
-    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
+    provideZoneChangeDetection(),
     provideControlKit({
       // The kit's page transitions and tap ripples are its own animations, out of reach of the styles.
       animated: !prefersReducedMotion(),
