@@ -44,8 +44,9 @@ export function staticClosure(entries, read) {
 /** The chunk that each page module is loaded from, as the route table's `import()` calls name them. */
 export function pageModuleChunks(sources) {
   const found = {};
-  const load = /import\(\s*"\.\/([\w.-]+\.js)"\s*\)\s*\.then\(\s*\(?\s*(\w+)\s*\)?\s*=>\s*\2\.(\w+PageModule)\s*\)/g;
-  for (const source of sources) for (const m of source.matchAll(load)) found[m[3]] ??= m[1];
+  // Quoted as the bundler writes them: esbuild with double quotes, the chunk merger with backticks.
+  const load = /import\(\s*(["'`])\.\/([\w.-]+\.js)\1\s*\)\s*\.then\(\s*\(?\s*(\w+)\s*\)?\s*=>\s*\3\.(\w+PageModule)\s*\)/g;
+  for (const source of sources) for (const m of source.matchAll(load)) found[m[4]] ??= m[2];
   return found;
 }
 

@@ -45,6 +45,13 @@ describe('preload hints', () => {
     });
   });
 
+  it('find them too when the chunk merger quotes the paths with backticks or single quotes', () => {
+    const merged =
+      "const s=()=>import(`./chunk-Ab_9-x.js`).then(e=>e.SplashPageModule),l=()=>import('./chunk-L.js').then(e=>e.LoginPageModule);";
+    assert.deepEqual(pageModuleChunks([merged]), { SplashPageModule: 'chunk-Ab_9-x.js', LoginPageModule: 'chunk-L.js' });
+    assert.deepEqual(pageModuleChunks(['import(`./chunk-A.js").then(e=>e.SplashPageModule)']), {});
+  });
+
   it('hint every script of the first download that the build left out, once', () => {
     const html = withPreloadHints(INDEX, read);
     const links = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]).sort();
