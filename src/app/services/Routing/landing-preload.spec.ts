@@ -1,6 +1,6 @@
 import { NavigationEnd, Route, Router } from '@angular/router';
 import { Observable, Subject, defer, firstValueFrom } from 'rxjs';
-import { LandingService } from './landing';
+import { LandingService, SHOW_LIMIT } from './landing';
 import { LandingPreloadingStrategy } from './landing-preload';
 
 /** Long enough for a painted frame and the idle moment after it. */
@@ -18,7 +18,19 @@ function build() {
     return firstValueFrom(strategy.preload({ path: name } as Route, () => loading as Observable<unknown>));
   };
   const end = (url: string) => events.next(new NavigationEnd(1, url, url));
-  return { preload, end, loaded };
+  /** The kit's outlet tells the page it has been shown; the event does not bubble. */
+  const show = () => {
+    const page = document.body.appendChild(document.createElement('div'));
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+    page.remove();
+  };
+  /** The start ends its navigation on `url` and the page reaches the screen. */
+  const land = async (url: string) => {
+    end(url);
+    await Promise.resolve();
+    show();
+  };
+  return { preload, end, show, land, loaded };
 }
 
 describe('LandingPreloadingStrategy', () => {
@@ -35,23 +47,46 @@ describe('LandingPreloadingStrategy', () => {
   });
 
   it.each(['/login', '/tabs/home', '/onboarding', '/classroom?x=1'])('loads every module once the start has landed on %s', async (url) => {
-    const { preload, end, loaded } = build();
+    const { preload, end, land, loaded } = build();
     const about = preload('about');
     const profile = preload('profile');
     end('/');
-    end(url);
+    await land(url);
     await drawn();
     await expect(about).resolves.toBe('about');
     await expect(profile).resolves.toBe('profile');
     expect(loaded).toEqual(['about', 'profile']);
   });
 
-  it('loads the modules one after another, in the order asked', async () => {
+  it('waits until the landing page has been shown, not only routed to; a page shown before it does not count', async () => {
+    const { preload, end, show, loaded } = build();
+    preload('about');
+    end('/');
+    show();
+    end('/login');
+    await drawn();
+    expect(loaded).toEqual([]);
+    show();
+    await drawn();
+    expect(loaded).toEqual(['about']);
+  });
+
+  it('goes on after a while when the landing page is never reported as shown', async () => {
     const { preload, end, loaded } = build();
+    preload('about');
+    end('/tabs/home');
+    await vi.advanceTimersByTimeAsync(SHOW_LIMIT - 100);
+    expect(loaded).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(loaded).toEqual(['about']);
+  });
+
+  it('loads the modules one after another, in the order asked', async () => {
+    const { preload, land, loaded } = build();
     let finishFirst!: () => void;
     preload('about', () => new Promise((resolve) => (finishFirst = () => resolve('about'))));
     const second = preload('profile');
-    end('/login');
+    await land('/login');
     await drawn();
     expect(loaded).toEqual(['about']);
     finishFirst();
@@ -61,10 +96,10 @@ describe('LandingPreloadingStrategy', () => {
   });
 
   it('goes on with the others when a module fails to load', async () => {
-    const { preload, end, loaded } = build();
+    const { preload, land, loaded } = build();
     const broken = preload('about', () => Promise.reject(new Error('chunk missing')));
     const next = preload('profile');
-    end('/login');
+    await land('/login');
     await drawn();
     await expect(broken).resolves.toBeUndefined();
     await expect(next).resolves.toBe('profile');
@@ -72,8 +107,8 @@ describe('LandingPreloadingStrategy', () => {
   });
 
   it('asks for modules routed after landing at once, in turn', async () => {
-    const { preload, end, loaded } = build();
-    end('/login');
+    const { preload, land, loaded } = build();
+    await land('/login');
     await drawn();
     const blog = preload('blog');
     await drawn();
