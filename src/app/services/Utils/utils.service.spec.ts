@@ -28,6 +28,7 @@ const ENGLISH: Record<string, string> = {
 class FakeOverlay {
   presented = false;
   dismissed = 0;
+  removed = false;
   private closed?: (d: { role?: string }) => void;
   private readonly didDismiss = new Promise<{ role?: string }>((r) => (this.closed = r));
 
@@ -39,10 +40,16 @@ class FakeOverlay {
     return Promise.resolve();
   }
 
+  /** Like the kit's, refused for an overlay that was never shown, which stays in the page. */
   dismiss(_data?: unknown, role?: string): Promise<boolean> {
+    if (!this.presented) return Promise.resolve(false);
     this.dismissed++;
     if (this.dismissed === 1) this.closed?.({ role });
     return Promise.resolve(true);
+  }
+
+  remove(): void {
+    this.removed = true;
   }
 
   onDidDismiss(): Promise<{ role?: string }> {
@@ -166,7 +173,7 @@ describe('UtilsService', () => {
       utils.stopLoading();
       await settle();
       expect(loading.last.presented).toBe(false);
-      expect(loading.last.dismissed).toBe(1);
+      expect(loading.last.removed).toBe(true);
     });
   });
 

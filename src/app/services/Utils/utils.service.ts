@@ -113,9 +113,10 @@ export class UtilsService {
       .get()
       .then(({ loading }) => loading.create({ message: text || this.text('loaders.loading'), duration: LOADING_LIFE }))
       .then((overlay) => {
-        // Replaced or stopped while it was being made: it must not show for its whole life.
+        // Replaced or stopped while it was being made: it must not show for its whole life. The kit
+        // refuses to dismiss an overlay that was never shown and leaves it in the page, so it goes.
         if (turn !== this.loadingTurn) {
-          overlay.dismiss();
+          overlay.remove();
           return;
         }
         overlay.present();
