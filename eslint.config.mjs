@@ -55,8 +55,14 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: KIT_FORM_ENTRIES }] },
   },
   {
-    // The modules and components of every start's first pages.
-    files: ['src/app/widgets.module.ts', 'src/app/shared.module.ts', 'src/app/components/**/*.ts'],
+    // The modules and components of every start's first pages, the login page among them.
+    files: [
+      'src/app/widgets.module.ts',
+      'src/app/shared.module.ts',
+      'src/app/components/**/*.ts',
+      'src/app/pages/auth-pages/login/**/*.ts',
+      'src/app/form-fields/input-element.ts',
+    ],
     ignores: ['**/*.spec.ts'],
     rules: {
       'no-restricted-imports': [
@@ -67,7 +73,7 @@ export default tseslint.config(
             {
               name: '@angular/forms',
               message:
-                "The shared widgets are on every start's first page: they bind form fields without the forms package, which only pages with forms load.",
+                "The shared widgets and the login page are on a start's first page: they bind form fields without the forms package, which only pages with forms load.",
             },
           ],
         },

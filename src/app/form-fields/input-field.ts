@@ -1,49 +1,10 @@
 import { ChangeDetectionStrategy, Component, forwardRef, HostListener } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ProxyCmp } from '@ionic/angular/common';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { FieldAccessor } from './field-accessor';
+import { INPUT_INPUTS, INPUT_PROXY } from './input-element';
 
-const INPUT_INPUTS = [
-  'accept',
-  'autocapitalize',
-  'autocomplete',
-  'autocorrect',
-  'autofocus',
-  'clearInput',
-  'clearOnEdit',
-  'color',
-  'counter',
-  'counterFormatter',
-  'debounce',
-  'disabled',
-  'enterkeyhint',
-  'errorText',
-  'fill',
-  'helperText',
-  'inputmode',
-  'label',
-  'labelPlacement',
-  'max',
-  'maxlength',
-  'min',
-  'minlength',
-  'mode',
-  'multiple',
-  'name',
-  'pattern',
-  'placeholder',
-  'readonly',
-  'required',
-  'shape',
-  'size',
-  'spellcheck',
-  'step',
-  'type',
-  'value',
-];
-
-@ProxyCmp({ defineCustomElementFn: defineInput, inputs: INPUT_INPUTS, methods: ['setFocus', 'getInputElement'] })
+@ProxyCmp(INPUT_PROXY)
 @Component({
   selector: 'ion-input',
   template: '<ng-content></ng-content>',

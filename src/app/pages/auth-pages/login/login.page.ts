@@ -3,6 +3,7 @@ import { AppService } from '../../../api/app.service';
 import { ArticlesService } from '../../../api/articles.service';
 import { AuthService, Claims, PolicyRecord } from '../../../api/auth.service';
 import { loadErrorMessage } from '../../../components/load-error/load-error';
+import { typedText } from '../../../form-fields/input-element';
 import { AppManagerService } from '../../../services/app-manager';
 import { Action, ListenerService } from '../../../services/listener';
 import { LocalUserService } from '../../../services/local-user';
@@ -55,6 +56,7 @@ export class LoginPage implements OnDestroy {
   }
 
   formData: LoginForm = { username: '', password: '', rememberPassword: false };
+  readonly typedText = typedText;
   errorMessage = '';
   updatePopup = false;
   updateText = '';
