@@ -7,7 +7,8 @@ test(
   journey('boot', async (s) => {
     await s.open('/');
     await s.page.locator('app-splash').waitFor({ state: 'attached' });
-    assert.equal(await s.page.title(), 'Quorvanta App');
+    // The page's own title gives way to the app's, from its configuration, once the first page is routed.
+    await s.page.waitForFunction(() => document.title.endsWith('Pelorin'));
     assert.deepEqual(s.consoleErrors, []);
   }),
 );
