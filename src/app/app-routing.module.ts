@@ -134,7 +134,8 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: LandingPreloadingStrategy })],
+  // The start begins the first navigation in a task of its own (provideStartInSteps).
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: LandingPreloadingStrategy, initialNavigation: 'disabled' })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
