@@ -7,6 +7,10 @@
 // - per opening path, the chunks of its page module, hinted by a small inline script that reads
 //   the path (a signed-out start passes through the splash page to login or onboarding), and that
 //   the app calls again when a start moves on to another of these pages.
+// It also marks these scripts, whose code the start runs nearly all of, for V8 to compile whole
+// while they stream in, off the main thread, in place of function by function on the main thread
+// at each one's first call (a large part of the start's long tasks on a slow phone). Engines that
+// do not know the mark read a comment.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -50,20 +54,26 @@ export function pageModuleChunks(sources) {
   return found;
 }
 
-/** index.html with the hints added; an index already hinted is given back unchanged. */
-export function withPreloadHints(html, read) {
-  if (html.includes(MARK)) return html;
+/** The scripts of the first download (entries first), and per opening path the further chunks of its page module. */
+function openingScripts(html, read) {
   const entries = [...html.matchAll(/<script src="([\w.-]+\.js)" type="module"><\/script>/g)].map((m) => m[1]);
-  if (!entries.length) return html;
-  const hinted = new Set([...html.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((m) => m[1]));
   const initial = staticClosure(entries, read);
-  const missing = [...initial].filter((file) => !hinted.has(file) && !entries.includes(file));
   const chunks = pageModuleChunks([...initial].map(read));
   const byPath = {};
   for (const [segment, name] of Object.entries(OPENING_PAGES)) {
     if (!chunks[name]) continue;
     byPath[segment] = [...staticClosure([chunks[name]], read)].filter((file) => !initial.has(file));
   }
+  return { entries, initial, byPath };
+}
+
+/** index.html with the hints added; an index already hinted is given back unchanged. */
+export function withPreloadHints(html, read) {
+  if (html.includes(MARK)) return html;
+  const { entries, initial, byPath } = openingScripts(html, read);
+  if (!entries.length) return html;
+  const hinted = new Set([...html.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((m) => m[1]));
+  const missing = [...initial].filter((file) => !hinted.has(file) && !entries.includes(file));
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   const script = Object.keys(byPath).length
     ? `<script ${MARK}>(function(m){function h(s){(m[s]||[]).forEach(function(f){` +
@@ -74,15 +84,28 @@ export function withPreloadHints(html, read) {
   return html.slice(0, at) + script + links + html.slice(at);
 }
 
-/** Rewrites the index.html of a built app in `dir`. */
+/** V8's mark for a script whose functions are all called while the page loads; it must open the file. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The scripts to mark: the first download and every opening page's chunks. */
+export function compileHinted(html, read) {
+  const { initial, byPath } = openingScripts(html, read);
+  return [...new Set([...initial, ...Object.values(byPath).flat()])];
+}
+
+/** A script with the compile mark at its head, once. */
+export function withCompileHint(source) {
+  return source.startsWith(COMPILE_HINT) ? source : COMPILE_HINT + source;
+}
+
+/** Rewrites the index.html of a built app in `dir`, and marks its opening scripts. */
 export function addPreloadHints(dir) {
   const index = join(dir, 'index.html');
   if (!existsSync(index)) throw new Error(`preload hints: no build in ${dir}`);
   const html = readFileSync(index, 'utf8');
-  writeFileSync(
-    index,
-    withPreloadHints(html, (file) => readFileSync(join(dir, file), 'utf8')),
-  );
+  const read = (file) => readFileSync(join(dir, file), 'utf8');
+  for (const file of compileHinted(html, read)) writeFileSync(join(dir, file), withCompileHint(read(file)));
+  writeFileSync(index, withPreloadHints(html, read));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) addPreloadHints(process.argv[2] ?? 'www');

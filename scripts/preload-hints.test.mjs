@@ -1,6 +1,17 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { PAGE_HINTS, pageModuleChunks, staticClosure, withPreloadHints } from './preload-hints.mjs';
+import {
+  COMPILE_HINT,
+  PAGE_HINTS,
+  addPreloadHints,
+  compileHinted,
+  pageModuleChunks,
+  staticClosure,
+  withPreloadHints,
+} from './preload-hints.mjs';
 
 // A build in miniature: main imports a chunk that imports the framework; the route table loads
 // the splash and login modules, which share a chunk of components beside the framework.
@@ -97,5 +108,41 @@ describe('preload hints', () => {
     window[PAGE_HINTS]('login');
     window[PAGE_HINTS]('nowhere');
     assert.deepEqual(added.sort(), ['chunk-FORM.js', 'chunk-LOGIN.js', 'chunk-SHARED.js']);
+  });
+});
+
+describe('compile hints', () => {
+  it('mark the first download and the chunks of every opening page, and no other chunk', () => {
+    assert.deepEqual(compileHinted(INDEX, read).sort(), [
+      'chunk-CORE.js',
+      'chunk-DEEP.js',
+      'chunk-FORM.js',
+      'chunk-LOGIN.js',
+      'chunk-SHARED.js',
+      'chunk-SIDE.js',
+      'chunk-SPLASH.js',
+      'main-B.js',
+      'polyfills-A.js',
+    ]);
+  });
+
+  it('open each marked script with the mark, once, in a build rewritten twice', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pelorin-hints-'));
+    try {
+      for (const [file, source] of Object.entries(FILES)) writeFileSync(join(dir, file), source);
+      writeFileSync(join(dir, 'index.html'), INDEX);
+      addPreloadHints(dir);
+      const once = Object.fromEntries(Object.keys(FILES).map((file) => [file, readFileSync(join(dir, file), 'utf8')]));
+      const index = readFileSync(join(dir, 'index.html'), 'utf8');
+      addPreloadHints(dir);
+
+      assert.equal(once['main-B.js'], COMPILE_HINT + FILES['main-B.js']);
+      assert.equal(once['chunk-HELP.js'], FILES['chunk-HELP.js']);
+      for (const file of Object.keys(FILES)) assert.equal(readFileSync(join(dir, file), 'utf8'), once[file], file);
+      assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), index);
+      assert.deepEqual(openingHints(index).login.sort(), ['chunk-FORM.js', 'chunk-LOGIN.js', 'chunk-SHARED.js']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
