@@ -5,6 +5,7 @@ import { routes } from './app/app-routing.module';
 import { exposeForJourneys } from './app/journey-hooks';
 import { environment } from './environments/environment';
 import { prefetchOpeningRoute } from './app/services/Routing/opening-route';
+import { startInSteps } from './app/start-in-steps';
 
 if (environment.production) {
   enableProdMode();
@@ -12,7 +13,6 @@ if (environment.production) {
 
 prefetchOpeningRoute(routes, location.pathname);
 
-platformBrowser()
-  .bootstrapModule(AppModule)
+startInSteps(() => platformBrowser().bootstrapModule(AppModule))
   .then((ref) => exposeForJourneys(ref.injector))
   .catch((err) => console.error(err));

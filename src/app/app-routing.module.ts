@@ -134,7 +134,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  // The start begins the first navigation in a task of its own (provideStartInSteps).
+  // The start begins the first navigation itself, in a task after the bootstrap (startInSteps).
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: LandingPreloadingStrategy, initialNavigation: 'disabled' })],
   exports: [RouterModule],
 })

@@ -20,7 +20,8 @@ function build(ready: Promise<unknown>, failing?: string) {
   } as unknown as SystemService;
   const fcm = { initialize: step('fcm.initialize') } as unknown as FCMService;
   const platform = { ready: () => ready } as unknown as Platform;
-  new AppComponent(platform, appManager, system, fcm);
+  const none = {} as never;
+  new AppComponent(platform, appManager, none, none, none, none, none, none, none, none, none, system, fcm);
   return steps;
 }
 

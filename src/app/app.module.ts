@@ -12,7 +12,6 @@ import { provideControlKit } from './control-kit';
 import { PressGestureConfig } from './services/Utils/pressGesture';
 import { prefersReducedMotion } from './services/Utils/reduced-motion';
 import { DocumentTitleStrategy } from './services/Routing/document-title.strategy';
-import { provideStartInSteps } from './start-in-steps';
 
 @NgModule({
   declarations: [AppComponent],
@@ -28,7 +27,6 @@ import { provideStartInSteps } from './start-in-steps';
       focusManagerPriority: ['heading', 'banner', 'content'],
     }),
     provideHttpClient(),
-    provideStartInSteps(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: TitleStrategy, useClass: DocumentTitleStrategy },
     { provide: HAMMER_GESTURE_CONFIG, useClass: PressGestureConfig },

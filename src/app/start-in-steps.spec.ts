@@ -1,59 +1,35 @@
-import { APP_BOOTSTRAP_LISTENER, ApplicationInitStatus, ComponentRef } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { NgModuleRef } from '@angular/core';
 import { Router } from '@angular/router';
-import { APP_SERVICES, nextTask, provideStartInSteps } from './start-in-steps';
+import { nextTask, startInSteps } from './start-in-steps';
 import { microtasks, settle } from '../testing/settle';
 
-function configure(failing?: unknown) {
-  const created: unknown[] = [];
+function fakeModule() {
   const router = { initialNavigation: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      provideStartInSteps(),
-      { provide: Router, useValue: router },
-      ...APP_SERVICES.map((service) => ({
-        provide: service,
-        useFactory: () => {
-          if (service === failing) throw new Error('cannot start');
-          created.push(service);
-          return {};
-        },
-      })),
-    ],
-  });
-  return { created, router };
+  const ref = { injector: { get: (token: unknown) => (token === Router ? router : undefined) } } as unknown as NgModuleRef<unknown>;
+  return { ref, router };
 }
 
-describe('provideStartInSteps', () => {
-  it('creates the app-wide services in their order in a task after the set-up, and goes on a task later', async () => {
-    const { created } = configure();
-    const status = TestBed.inject(ApplicationInitStatus);
+describe('startInSteps', () => {
+  it('bootstraps in a task after the main chunk, and navigates first in a task after the bootstrap', async () => {
+    const { ref, router } = fakeModule();
+    const bootstrap = vi.fn(() => Promise.resolve(ref));
+    const started = startInSteps(bootstrap);
     await microtasks();
-    expect(created).toEqual([]);
+    expect(bootstrap).not.toHaveBeenCalled();
 
     await nextTask();
-    expect(created).toEqual([...APP_SERVICES]);
-    expect(status.done).toBe(false);
-
-    await settle();
-    expect(status.done).toBe(true);
-  });
-
-  it('fails the start when a service cannot be created, and creates none after it', async () => {
-    const { created } = configure(APP_SERVICES[3]);
-    const status = TestBed.inject(ApplicationInitStatus);
-    await expect(status.donePromise).rejects.toThrow('cannot start');
-    expect(created).toEqual(APP_SERVICES.slice(0, 3));
-  });
-
-  it('begins the first navigation in a task after the bootstrap, once', async () => {
-    const { router } = configure();
-    const listeners = TestBed.inject(APP_BOOTSTRAP_LISTENER);
-    listeners.forEach((listener) => listener({} as ComponentRef<unknown>));
-    await microtasks();
+    expect(bootstrap).toHaveBeenCalledTimes(1);
     expect(router.initialNavigation).not.toHaveBeenCalled();
 
-    await settle();
+    await expect(started).resolves.toBe(ref);
     expect(router.initialNavigation).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands on a failed bootstrap, and navigates nowhere', async () => {
+    const { router } = fakeModule();
+    const started = startInSteps(() => Promise.reject(new Error('no module')));
+    await expect(started).rejects.toThrow('no module');
+    await settle();
+    expect(router.initialNavigation).not.toHaveBeenCalled();
   });
 });
