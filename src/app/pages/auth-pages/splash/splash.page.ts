@@ -1,8 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { AppManagerService } from '../../../services/app-manager';
 import { NavService } from '../../../services/Routing/nav.service';
 import { SystemService } from '../../../services/system';
-import { afterPaint } from '../../../services/Utils/idle';
 
 @Component({
   selector: 'app-splash',
@@ -10,7 +9,7 @@ import { afterPaint } from '../../../services/Utils/idle';
   styleUrls: ['./splash.page.scss'],
   standalone: false,
 })
-export class SplashPage {
+export class SplashPage implements OnInit {
   constructor(
     public appManager: AppManagerService,
     private nav: NavService,
@@ -23,9 +22,8 @@ export class SplashPage {
     return this.appManager.view_config?.['login']?.['logo']?.['display'] === true;
   }
 
-  // The guard of the tab shell decides whether the session still holds. Its work (the store, the
-  // next page's chunks) waits until the splash has reached the screen, so that it never holds it back.
-  ionViewDidEnter(): void {
-    afterPaint().then(() => this.nav.to('tabs'));
+  // The guard of the tab shell decides whether the session still holds.
+  ngOnInit(): void {
+    this.nav.to('tabs');
   }
 }
