@@ -19,8 +19,8 @@ function build() {
   };
   const end = (url: string) => events.next(new NavigationEnd(1, url, url));
   /** The kit's outlet tells the page it has been shown; the event does not bubble. */
-  const show = () => {
-    const page = document.body.appendChild(document.createElement('div'));
+  const show = (tag = 'app-login') => {
+    const page = document.body.appendChild(document.createElement(tag));
     page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
     page.remove();
   };
@@ -67,6 +67,20 @@ describe('LandingPreloadingStrategy', () => {
     await drawn();
     expect(loaded).toEqual([]);
     show();
+    await drawn();
+    expect(loaded).toEqual(['about']);
+  });
+
+  it('does not take the splash page, shown after the start has routed past it, for the landing page', async () => {
+    const { preload, end, show, loaded } = build();
+    preload('about');
+    end('/');
+    end('/tabs/home');
+    await Promise.resolve();
+    show('app-splash');
+    await drawn();
+    expect(loaded).toEqual([]);
+    show('app-tabs');
     await drawn();
     expect(loaded).toEqual(['about']);
   });

@@ -5,6 +5,8 @@ import { afterPaint } from '../Utils/idle';
 
 /** The start passes through these on its way to the page where the user belongs. */
 const PASSING_THROUGH = ['/', '/splash'];
+/** The page that those paths show. */
+const PASSING_PAGE = 'app-splash';
 
 /** A page the kit's outlet never reports as shown holds the start back no longer than this. */
 export const SHOW_LIMIT = 3000;
@@ -19,12 +21,14 @@ function pathOf(url: string): string {
  */
 function pageShown(limit = SHOW_LIMIT): Promise<void> {
   return new Promise((resolve) => {
-    const done = () => {
+    const done = (event?: Event) => {
+      // The splash page can end its own transition after the start has already routed past it.
+      if ((event?.target as Element | null)?.localName === PASSING_PAGE) return;
       clearTimeout(timer);
       document.removeEventListener('ionViewDidEnter', done, true);
       resolve();
     };
-    const timer = setTimeout(done, limit);
+    const timer = setTimeout(() => done(), limit);
     // The event does not bubble; listening in the capture phase hears it from any page.
     document.addEventListener('ionViewDidEnter', done, true);
   });
