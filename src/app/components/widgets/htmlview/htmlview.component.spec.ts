@@ -429,6 +429,23 @@ describe('html-view resolveLinkInapp', () => {
   });
 });
 
+describe('html-view without its link resolver', () => {
+  // The resolver comes in a download of its own at the first link; one that fails still answers.
+  it.each([
+    ['isFileOrURL', (c: HtmlViewComponent) => c.isFileOrURL(`${BASE}/file.pdf`), false],
+    [
+      'checkLinksInApp',
+      (c: HtmlViewComponent) => c.checkLinksInApp(`${BASE}/x?type=news&oid=5`),
+      { status: 'url', url: `${BASE}/x?type=news&oid=5` },
+    ],
+    ['resolveLinkInapp', (c: HtmlViewComponent) => c.resolveLinkInapp({ url: '', type: 'news', oid: 5 }), { status: 'not_allowed' }],
+  ])('%s', async (_name, ask, answer) => {
+    const { component } = mount(null);
+    vi.spyOn(component as unknown as { links: () => Promise<never> }, 'links').mockRejectedValue(new TypeError('Failed to fetch'));
+    expect(await ask(component)).toEqual(answer);
+  });
+});
+
 describe('html-view taps', () => {
   async function viewOf(html: string, f = fakes()) {
     const mounted = mount(html, f);

@@ -1,4 +1,15 @@
-import { Component, ElementRef, Input, OnChanges, OnDestroy, OnInit, SimpleChanges, ViewChild, ViewEncapsulation } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  SimpleChanges,
+  ViewChild,
+  ViewEncapsulation,
+} from '@angular/core';
 import { AppManagerService } from '../../../services/app-manager';
 import { HttpService } from '../../../services/http';
 import { StorageService } from '../../../services/storage';
@@ -6,7 +17,8 @@ import { SystemService } from '../../../services/system';
 import { TranslateService } from '../../../services/translate';
 import { parsedAddress } from '../../../services/Utils/platform-address';
 import { UtilsService } from '../../../services/Utils/utils.service';
-import { InAppLink, LINK_ELEMENTS, LinkResolution, LinkResolver } from './link-resolver';
+import { isReachableAddress, LINK_ELEMENTS } from './link-address';
+import type { InAppLink, LinkResolution, LinkResolver } from './link-resolver';
 import { PlayerLoader } from './player-loader';
 import { loadedCleaner, loadServerHtmlCleaner } from './server-html-loader';
 
@@ -56,7 +68,7 @@ export class HtmlViewComponent implements OnInit, OnChanges, OnDestroy {
     private storage: StorageService,
     private system: SystemService,
     private players: PlayerLoader,
-    private links: LinkResolver,
+    private injector: Injector,
   ) {}
 
   ngOnInit(): void {
@@ -109,17 +121,39 @@ export class HtmlViewComponent implements OnInit, OnChanges, OnDestroy {
 
   /** True when the URL names a file rather than a page. */
   isFileOrURL(url: string): Promise<boolean> {
-    return this.links.isFileOrURL(url);
+    return this.links().then(
+      (links) => links.isFileOrURL(url),
+      () => false,
+    );
   }
 
   /** Resolves a tapped address when it is a content link of the platform's own site. */
   checkLinksInApp(url: string): Promise<LinkResolution> {
-    return this.links.checkLinksInApp(url);
+    // Without the resolver (its download failed) the link is an address like any other.
+    return this.links().then(
+      (links) => links.checkLinksInApp(url),
+      (): LinkResolution => ({ status: 'url', url }),
+    );
   }
 
   /** Opens the page that a content reference names; never fails. */
   resolveLinkInapp(link: InAppLink): Promise<LinkResolution> {
-    return this.links.resolveLinkInapp(link);
+    return this.links().then(
+      (links) => links.resolveLinkInapp(link),
+      (): LinkResolution => ({ status: 'not_allowed' }),
+    );
+  }
+
+  /**
+   * The resolver, with the content services that it asks, comes with the first link that needs it:
+   * most views only show text, and the first pages of a start should not download it.
+   */
+  private links(): Promise<LinkResolver> {
+    return import('./link-resolver').then(({ LinkResolver }) => this.injector.get(LinkResolver));
+  }
+
+  private isReachable(url: string): boolean {
+    return isReachableAddress(url, this.appManager.baseUrl);
   }
 
   /** Mounts a player into one placeholder; one that cannot be loaded stays empty. */
@@ -187,15 +221,15 @@ export class HtmlViewComponent implements OnInit, OnChanges, OnDestroy {
     }
     const onclick = this.onclicks.get(link);
     const target = onclick === undefined ? undefined : this.processOnclick(onclick);
-    if (!target || !this.links.isReachable(target)) return;
+    if (!target || !this.isReachable(target)) return;
     if (target.slice(-4) === '.pdf') this.download(target, { openFile: true });
     else this.utils.browser({ url: target });
   }
 
   private follow(answer: LinkResolution): void {
     const url = answer.url ?? '';
-    if (answer.status === 'download' && this.links.isReachable(url)) this.download(url, { extension: 'auto' });
-    else if (answer.status === 'url' && this.links.isReachable(url)) this.utils.browser({ url });
+    if (answer.status === 'download' && this.isReachable(url)) this.download(url, { extension: 'auto' });
+    else if (answer.status === 'url' && this.isReachable(url)) this.utils.browser({ url });
     else if (answer.status === 'not_allowed') this.utils.alert({ text: this.translate.translate('generic.no-access') });
   }
 

@@ -4,17 +4,15 @@ import { BlogsService } from '../../../api/blogs.service';
 import { ClassroomService } from '../../../api/classroom.service';
 import { TrackingService } from '../../../api/tracking.service';
 import { ServerRecord } from '../../../models/base';
-import { isWebAddress } from '../../../native-bridge/web-address';
 import { AppManagerService } from '../../../services/app-manager';
 import { NavService } from '../../../services/Routing/nav.service';
 import { isPlatformAddress } from '../../../services/Utils/platform-address';
 import { Utils } from '../../../services/Utils/utils';
 import { UtilsService } from '../../../services/Utils/utils.service';
+import { isReachableAddress } from './link-address';
 
 /** From the answer for a tapped platform link to closing the loading overlay. */
 export const CLOSE_LOADING_DELAY = 50;
-/** The elements of server HTML whose taps are resolved here: links, and the areas of image maps. */
-export const LINK_ELEMENTS = 'a, area';
 /** Looked at in this order; the last one present wins. */
 const ID_PARAMETERS = ['oidContent', 'oidClassroom', 'oid'];
 const LEADING_NUMBER = /^[+-]?\d+/;
@@ -86,11 +84,7 @@ export class LinkResolver {
 
   /** Only web addresses are opened or downloaded; a relative one is on the platform's site. */
   isReachable(url: string): boolean {
-    try {
-      return isWebAddress(new URL(url, this.appManager.baseUrl || document.baseURI).href);
-    } catch {
-      return false;
-    }
+    return isReachableAddress(url, this.appManager.baseUrl);
   }
 
   private async resolve(link: InAppLink): Promise<LinkResolution> {

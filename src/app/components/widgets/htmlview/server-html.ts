@@ -1,6 +1,6 @@
 import DOMPurify, { Config } from 'dompurify';
 import { parsedAddress } from '../../../services/Utils/platform-address';
-import { LINK_ELEMENTS } from './link-resolver';
+import { LINK_ELEMENTS } from './link-address';
 
 /**
  * Server HTML may carry anything, so it is cleaned before it reaches the page: what shows
