@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences } from './preferences';
 import { AppManagerService } from './app-manager';
 import { Utils } from './Utils/utils';
 import { UtilsService } from './Utils/utils.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences } from './preferences';
 import { SECRET_PREFIX, SECRET_STORE, phoneSecretStore, SecureStorageModule } from './secret-store';
 import { StorageService } from './storage';
 import { memorySecrets } from '../../testing/memory-secrets';

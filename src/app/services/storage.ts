@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences } from './preferences';
 import { SECRET_STORE, SecretStore } from './secret-store';
 
 /**

@@ -1,6 +1,6 @@
 import { Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences } from '../../services/preferences';
 import { AppManagerService } from '../../services/app-manager';
 import { SystemService } from '../../services/system';
 import { UtilsService } from '../../services/Utils/utils.service';
