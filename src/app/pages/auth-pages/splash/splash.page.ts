@@ -2,7 +2,6 @@ import { Component, OnInit } from '@angular/core';
 import { AppManagerService } from '../../../services/app-manager';
 import { NavService } from '../../../services/Routing/nav.service';
 import { SystemService } from '../../../services/system';
-import { preloadImage } from '../../../services/Utils/preload';
 
 @Component({
   selector: 'app-splash',
@@ -17,9 +16,6 @@ export class SplashPage implements OnInit {
     private system: SystemService,
   ) {
     this.system.splash.hide();
-    // The logo is all that the first paint waits for: asked for now, it is not queued behind the
-    // downloads of the page that the guards open next.
-    if (this.showLogo) preloadImage(this.appManager.assets['logo'], 'high');
   }
 
   get showLogo(): boolean {
