@@ -453,6 +453,16 @@ describe('html-view taps', () => {
     return mounted;
   }
 
+  it.each([
+    ['with links', '<a href="https://other.example/a">a</a>', 1],
+    ['without links', '<p>No links here</p>', 0],
+  ])('a view %s starts loading its link resolver when it takes the links over', async (_name, html, loads) => {
+    const { component } = mount(html);
+    const links = vi.spyOn(component as unknown as { links: () => Promise<unknown> }, 'links');
+    await vi.advanceTimersByTimeAsync(TAKE_OVER_DELAY);
+    expect(links).toHaveBeenCalledTimes(loads);
+  });
+
   it('links are taken over only once 100 ms have passed', async () => {
     const { view, f } = mount('<a href="https://other.example/a">a</a>');
     await vi.advanceTimersByTimeAsync(TAKE_OVER_DELAY - 1);

@@ -198,7 +198,10 @@ export class HtmlViewComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   private takeOverLinks(): void {
-    for (const link of Array.from(this.view.nativeElement.querySelectorAll(LINK_ELEMENTS))) {
+    const elements = Array.from(this.view.nativeElement.querySelectorAll(LINK_ELEMENTS));
+    // Fetched now, so that the first tap does not wait for it; a failure is the tap's to handle.
+    if (elements.length) this.links().catch(() => undefined);
+    for (const link of elements) {
       link.addEventListener('click', (event) => this.onTap(event, link));
     }
   }

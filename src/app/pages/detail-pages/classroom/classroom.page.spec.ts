@@ -350,8 +350,8 @@ describe('ClassroomPage', () => {
       await vi.advanceTimersByTimeAsync(TAKE_OVER_DELAY);
       expect(textOf(el.querySelector('.presentation html-view'))).toBe('Covers the basics: the guide');
       expect(tap(el.querySelector('.presentation a'))).toBe(true);
-      await settle();
-      expect(fakes.utils.browser).toHaveBeenCalledWith({ url: 'https://other.example/guide' });
+      // The tap is followed once the view's link resolver has loaded.
+      await vi.waitFor(() => expect(fakes.utils.browser).toHaveBeenCalledWith({ url: 'https://other.example/guide' }));
     });
 
     it('an opened course text is server HTML too: its links are taken over', async () => {

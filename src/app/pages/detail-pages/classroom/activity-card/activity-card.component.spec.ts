@@ -164,8 +164,8 @@ describe('ActivityCardComponent', () => {
       const view = el.querySelector('.alert-box html-view .html-content')!;
       expect(view.innerHTML).toBe('<p>Well done<br>now read <a href="https://other.example/next">the next part</a></p>');
       expect(tap(view.querySelector('a'))).toBe(true);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(fakes.utils.browser).toHaveBeenCalledWith({ url: 'https://other.example/next' });
+      // The tap is followed once the view's link resolver has loaded.
+      await vi.waitFor(() => expect(fakes.utils.browser).toHaveBeenCalledWith({ url: 'https://other.example/next' }));
     });
   });
 

@@ -115,7 +115,8 @@ describe('LinkedinWidget', () => {
       const view = el.querySelector('.post-description .html-content')!;
       expect(view.innerHTML).toBe('Read the <b>basics</b> in <a href="https://talvo.example/guide">the guide</a><br>today');
       expect(tap(view.querySelector('a'))).toBe(true);
-      await vi.advanceTimersByTimeAsync(0);
+      // The tap is followed once the view's link resolver has loaded.
+      await vi.waitFor(() => expect(utils.browser).toHaveBeenCalled());
       expect(utils.browser).toHaveBeenCalledExactlyOnceWith({ url: 'https://talvo.example/guide' });
     } finally {
       vi.useRealTimers();
