@@ -456,7 +456,8 @@ describe('html-view taps', () => {
   it.each([
     ['with links', '<a href="https://other.example/a">a</a>', 1],
     ['without links', '<p>No links here</p>', 0],
-  ])('a view %s starts loading its link resolver when it takes the links over', async (_name, html, loads) => {
+    ['with mail and phone links only', '<a href="mailto:campus@talvo.example">m</a> <a href="tel:+34911223344">t</a>', 0],
+  ])('a view %s asks for its link resolver %i times when it takes the links over', async (_name, html, loads) => {
     const { component } = mount(html);
     const links = vi.spyOn(component as unknown as { links: () => Promise<unknown> }, 'links');
     await vi.advanceTimersByTimeAsync(TAKE_OVER_DELAY);

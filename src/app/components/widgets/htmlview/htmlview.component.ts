@@ -200,7 +200,12 @@ export class HtmlViewComponent implements OnInit, OnChanges, OnDestroy {
   private takeOverLinks(): void {
     const elements = Array.from(this.view.nativeElement.querySelectorAll(LINK_ELEMENTS));
     // Fetched now, so that the first tap does not wait for it; a failure is the tap's to handle.
-    if (elements.length) this.links().catch(() => undefined);
+    // Mail and phone links, and those without an address, never ask it.
+    const asking = elements.some((link) => {
+      const url = this.addressOf(link);
+      return url !== '' && !isSystemAddress(url);
+    });
+    if (asking) this.links().catch(() => undefined);
     for (const link of elements) {
       link.addEventListener('click', (event) => this.onTap(event, link));
     }
