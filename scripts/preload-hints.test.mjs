@@ -6,10 +6,12 @@ import { describe, it } from 'node:test';
 import {
   COMPILE_HINT,
   PAGE_HINTS,
+  PRELOAD,
   addPreloadHints,
   compileHinted,
   pageModuleChunks,
   staticClosure,
+  withImportPreloads,
   withPreloadHints,
 } from './preload-hints.mjs';
 
@@ -107,7 +109,11 @@ describe('preload hints', () => {
     window[PAGE_HINTS]('login');
     window[PAGE_HINTS]('login');
     window[PAGE_HINTS]('nowhere');
-    assert.deepEqual(added.sort(), ['chunk-FORM.js', 'chunk-LOGIN.js', 'chunk-SHARED.js']);
+    // The shared chunk was hinted with the splash page.
+    assert.deepEqual(added.sort(), ['chunk-FORM.js', 'chunk-LOGIN.js']);
+    added.length = 0;
+    window[PRELOAD](['chunk-LOGIN.js', 'chunk-HELP.js']);
+    assert.deepEqual(added, ['chunk-HELP.js']);
   });
 });
 
@@ -136,7 +142,14 @@ describe('compile hints', () => {
       const index = readFileSync(join(dir, 'index.html'), 'utf8');
       addPreloadHints(dir);
 
-      assert.equal(once['main-B.js'], COMPILE_HINT + FILES['main-B.js']);
+      assert.equal(
+        once['main-B.js'],
+        COMPILE_HINT +
+          'import{a as r}from"./chunk-CORE.js";import"./chunk-SIDE.js";' +
+          `const s=()=>(self.${PRELOAD}&&self.${PRELOAD}(["chunk-SHARED.js"]),import("./chunk-SPLASH.js")).then(e=>e.SplashPageModule),` +
+          `l=()=>(self.${PRELOAD}&&self.${PRELOAD}(["chunk-FORM.js","chunk-SHARED.js"]),import("./chunk-LOGIN.js")).then(e=>e.LoginPageModule),` +
+          'h=()=>import("./chunk-HELP.js").then(e=>e.HelpPageModule);',
+      );
       assert.equal(once['chunk-HELP.js'], FILES['chunk-HELP.js']);
       for (const file of Object.keys(FILES)) assert.equal(readFileSync(join(dir, file), 'utf8'), once[file], file);
       assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), index);
@@ -144,5 +157,62 @@ describe('compile hints', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('dynamic imports', () => {
+  const initial = staticClosure(['main-B.js'], read);
+  const exists = (file) => file in FILES;
+  const wrap = (list, call) => `(self.${PRELOAD}&&self.${PRELOAD}(${JSON.stringify(list)}),${call})`;
+
+  it('hint, as they start, the chunks that the imported chunk imports beyond the first download', () => {
+    const cases = [
+      // [the import() call, what it becomes]
+      ['import("./chunk-LOGIN.js")', wrap(['chunk-FORM.js', 'chunk-SHARED.js'], 'import("./chunk-LOGIN.js")')],
+      // Every static import of the shared chunk is in the first download.
+      ['import(`./chunk-SHARED.js`)', 'import(`./chunk-SHARED.js`)'],
+      ['import("./chunk-HELP.js")', 'import("./chunk-HELP.js")'],
+      ["import('./chunk-MISSING.js')", "import('./chunk-MISSING.js')"],
+      ['import("@scope/package")', 'import("@scope/package")'],
+    ];
+    for (const [call, expected] of cases) {
+      assert.equal(withImportPreloads(`x=()=>${call}.then(m=>m.A)`, initial, read, exists), `x=()=>${expected}.then(m=>m.A)`, call);
+    }
+  });
+
+  it('still give the imported module, and hint its further chunks', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pelorin-imports-'));
+    try {
+      const files = {
+        'package.json': '{"type":"module"}',
+        'entry.js': 'export const load=()=>import("./page.js").then(m=>m.name);',
+        'page.js': 'import{part}from"./part.js";export const name="page "+part;',
+        'part.js': 'export const part="part";',
+      };
+      for (const [file, source] of Object.entries(files)) writeFileSync(join(dir, file), source);
+      const shaped = withImportPreloads(
+        files['entry.js'],
+        new Set(['entry.js']),
+        (f) => files[f],
+        (f) => f in files,
+      );
+      writeFileSync(join(dir, 'entry.js'), shaped);
+      const hinted = [];
+      globalThis.self = { [PRELOAD]: (list) => hinted.push(...list) };
+      const { load } = await import(join(dir, 'entry.js'));
+      assert.equal(await load(), 'page part');
+      assert.deepEqual(hinted, ['part.js']);
+    } finally {
+      delete globalThis.self;
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('leave a page without the hinting function to the browser', () => {
+    const shaped = withImportPreloads('f=()=>import("./chunk-LOGIN.js")', initial, read, exists);
+    const self = {};
+    const calls = [];
+    new Function('self', 'imp', 'const ' + shaped.replace('import(', 'imp(') + ';return f()')(self, (p) => calls.push(p));
+    assert.deepEqual(calls, ['./chunk-LOGIN.js']);
   });
 });
