@@ -10,7 +10,8 @@ import { join } from 'node:path';
 
 const HINT_LINE = /^\/\/#[^\n]*\n/;
 const FACADE = /^import\{([\w$\s,]*)\}from(["'`])\.\/([\w.-]+\.js)\2;?export\{([\w$\s,]*)\};?\s*$/;
-const DYNAMIC_IMPORT = /\bimport\((["'`])\.\/([\w.-]+\.js)\1\)/g;
+/** An import() of a sibling script, as the bundler writes it: the quote, then the file. */
+export const DYNAMIC_IMPORT = /\bimport\((["'`])\.\/([\w.-]+\.js)\1\)/g;
 
 /** `a as b, c` as pairs [outer, inner]: [['a', 'b'], ['c', 'c']]. */
 function specifiers(list) {

@@ -18,7 +18,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { inlineFacadeImports } from './facade-imports.mjs';
+import { DYNAMIC_IMPORT, inlineFacadeImports } from './facade-imports.mjs';
 
 /** The first path segment at which the app may be opened, and the page module that it shows. */
 export const OPENING_PAGES = {
@@ -34,7 +34,6 @@ export const PAGE_HINTS = 'pelorinPageHints';
 /** The page's function that hints a list of chunks, each once, for the dynamic imports. */
 export const PRELOAD = 'pelorinPreload';
 const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*"\.\/([\w.-]+\.js)"/g;
-const DYNAMIC_IMPORT = /\bimport\((["'`])\.\/([\w.-]+\.js)\1\)/g;
 
 function staticImports(source) {
   return [...source.matchAll(STATIC_IMPORT)].map((m) => m[1]);
