@@ -4,7 +4,8 @@ import { AppModule } from './app/app.module';
 import { routes } from './app/app-routing.module';
 import { exposeForJourneys } from './app/journey-hooks';
 import { environment } from './environments/environment';
-import { prefetchOpeningRoute } from './app/services/Routing/opening-route';
+import { prefetchOpeningRoute, prefetchSignedOutStart } from './app/services/Routing/opening-route';
+import { Preferences } from './app/services/preferences';
 import { startInSteps } from './app/start-in-steps';
 
 if (environment.production) {
@@ -12,6 +13,7 @@ if (environment.production) {
 }
 
 prefetchOpeningRoute(routes, location.pathname);
+prefetchSignedOutStart(location.pathname, () => Preferences.get({ key: 'userId' }).then((stored) => stored.value));
 
 startInSteps(() => platformBrowser().bootstrapModule(AppModule))
   .then((ref) => exposeForJourneys(ref.injector))
