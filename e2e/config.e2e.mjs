@@ -24,7 +24,8 @@ test(
   journey('config-start', async (s) => {
     const seen = await recordRequests(s);
     await s.open('/');
-    await s.page.locator('ion-router-outlet > .ion-page').first().waitFor();
+    // The splash page stays in the outlet, hidden, once the start has moved on.
+    await s.page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').first().waitFor();
 
     const conf = await manager(s, () => {
       const m = window.pelorin.get('AppManagerService');
