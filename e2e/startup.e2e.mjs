@@ -173,3 +173,53 @@ test(
     await s.page.locator('app-home').waitFor();
   }),
 );
+
+/** When the start reached each step, in the page's clock: the root view made, the first page shown, the kit's root made. */
+async function recordStartSteps(s) {
+  await s.context.addInitScript(() => {
+    const steps = (window.__startSteps = {});
+    const now = () => performance.now();
+    new MutationObserver(() => {
+      if (!steps.rootView && document.querySelector('app-root > *')) steps.rootView = now();
+      if (!steps.kitRoot && document.querySelector('ion-app.hydrated')) steps.kitRoot = now();
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    document.addEventListener(
+      'ionViewDidEnter',
+      (event) => {
+        if (!steps.shown && event.target.localName !== 'app-splash') steps.shown = now();
+      },
+      true,
+    );
+  });
+}
+
+test(
+  'a signed-out start asks for the login page before it has made its root view, and starts the kit only once the login page shows',
+  journey('startup-signed-out-order', async (s) => {
+    await seedStore(s, { onboardingSeen: '1' });
+    await recordStartSteps(s);
+    await s.open('/');
+    await s.page.locator('app-login').waitFor();
+    const { steps, loginChunks, resources } = await s.page.evaluate(() => {
+      // The build's table of the chunks of each opening page, in the page's own hint script.
+      const table = document.querySelector('script[data-opening-hints]').textContent.match(/\}\)\((\{.*\})\)\s*$/)[1];
+      return {
+        steps: window.__startSteps,
+        loginChunks: JSON.parse(table).login,
+        resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name.split('/').pop(), start: r.startTime })),
+      };
+    });
+    assert.ok(loginChunks.length > 0, 'the build hints the login page');
+    const late = loginChunks.filter((chunk) => !resources.some((r) => r.name === chunk && r.start < steps.rootView));
+    assert.deepEqual(late, [], 'every chunk of the login page is asked for before the root view is made');
+
+    assert.ok(steps.shown < steps.kitRoot, `the kit's root is made after the first page shows (${steps.shown} < ${steps.kitRoot})`);
+    // Its helpers then work: a press on a button shows the kit's pressed state.
+    const button = s.page.locator('app-login ion-button');
+    const box = await button.boundingBox();
+    await s.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await s.page.mouse.down();
+    await s.page.waitForFunction(() => document.querySelector('app-login ion-button')?.classList.contains('ion-activated'));
+    await s.page.mouse.up();
+  }),
+);
