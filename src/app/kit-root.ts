@@ -8,8 +8,8 @@ const defineKitRoot: RootDefinition = () => import('@ionic/core/components/ion-a
 /**
  * The kit's root element becomes the kit's only once the start has landed. As it comes to life it
  * starts the kit's input helpers (tap feedback, keyboard assist, the focus ring, the hardware back
- * button), about ten small downloads: made while the first page was on its way, they held up that
- * page's own. Until then the element is a plain full-screen box, the page inside it works as ever.
+ * button), about ten small downloads that would otherwise compete with the first page's own. Until
+ * then the element is a plain full-screen box, and the page inside it works as ever.
  */
 export function defineKitRootWhenLanded(landed: Promise<void>, define: RootDefinition = defineKitRoot): Promise<void> {
   return landed
