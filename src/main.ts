@@ -13,6 +13,8 @@ if (environment.production) {
 }
 
 prefetchOpeningRoute(routes, location.pathname);
+// Read before the app's injector exists, so not through StorageService; the user's id is no secret and
+// lives in the plain preferences on a phone too.
 prefetchSignedOutStart(location.pathname, () => Preferences.get({ key: 'userId' }).then((stored) => stored.value));
 
 startInSteps(() => platformBrowser().bootstrapModule(AppModule))
